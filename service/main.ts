@@ -1,0 +1,28 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { startServer } from './server';
+
+function argValue(args: string[], name: string): string | undefined {
+  const at = args.indexOf(name);
+  if (at >= 0) return args[at + 1];
+  const eq = args.find((a) => a.startsWith(`${name}=`));
+  return eq?.slice(name.length + 1);
+}
+
+const args = process.argv.slice(2);
+const staticArg = argValue(args, '--static') ?? 'dist';
+const staticDir = existsSync(resolve(staticArg)) ? resolve(staticArg) : null;
+
+const running = await startServer({
+  port: Number(argValue(args, '--port') ?? process.env.PORT ?? 8080),
+  host: argValue(args, '--host') ?? '127.0.0.1',
+  trackers: Number(argValue(args, '--trackers') ?? 300),
+  testControls: args.includes('--test-controls'),
+  staticDir,
+});
+
+console.log(`Quilmo is running at ${running.url}`);
+if (!staticDir) console.log(`(no built app found in ${staticArg}: run "npm run build" first)`);
+console.log('Demo log-ins:');
+console.log('  account  demo             password demo1234');
+console.log('  tracker  868120300000001  password 123456');

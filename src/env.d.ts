@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+declare const __QUILMO_LAB__: boolean;
+declare const __QUILMO_VAS__: boolean;
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
