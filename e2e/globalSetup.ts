@@ -8,9 +8,13 @@ let browser: BrowserServer | undefined;
 
 /** Builds the lab app once (the shipped app plus its test hooks) and starts one shared Chromium. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!(process.env.E2E_NO_BUILD === '1' && existsSync('dist-lab/index.html'))) {
-    execFileSync('npx', ['vite', 'build', '--mode', 'lab', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // E2E_OUT lets several developers run browser tests at once without
+  // building over each other's app.
+  const outDir = process.env.E2E_OUT ?? 'dist-lab';
+  if (!(process.env.E2E_NO_BUILD === '1' && existsSync(`${outDir}/index.html`))) {
+    execFileSync('npx', ['vite', 'build', '--mode', 'lab', '--logLevel', 'warn', '--outDir', outDir], { stdio: 'inherit' });
   }
+  project.provide('appDir', outDir);
   browser = await chromium.launchServer({
     executablePath: findChromium(),
     headless: true,
@@ -25,5 +29,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
 declare module 'vitest' {
   export interface ProvidedContext {
     wsEndpoint: string;
+    appDir: string;
   }
 }

@@ -31,7 +31,7 @@ export function useApp(options: ServerOptions = {}): AppHandle {
   const requests: string[] = [];
 
   beforeAll(async () => {
-    service = await startServer({ staticDir: resolve('dist-lab'), testControls: true, quiet: true, ...options });
+    service = await startServer({ staticDir: resolve(inject('appDir')), testControls: true, quiet: true, ...options });
     browser = await chromium.connect(inject('wsEndpoint'));
   });
   afterAll(async () => {

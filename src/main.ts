@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createFrameApp } from '@/frame';
 import App from './App.vue';
 
-createApp(App).mount('#app');
+createFrameApp(App).mount('#app');

@@ -1,0 +1,54 @@
+// The app frame's public face. Pages and modules import from '@/frame' only.
+// Every facility lives in its own module; this file only re-exports.
+export * from './types';
+export { createFrameApp, getApp, onPageShow } from './lifecycle';
+export { isWeb, buildKind, platform, setPlatformForTests } from './env';
+export { registry, findPage, entryPage, tabBarItems, resolveTitle } from './registry';
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  switchTab,
+  addInterceptor,
+  getCurrentPages,
+  isTopPage,
+  buildUrl,
+  parseQuery,
+} from './navigation';
+export { setTabBarItem, showTabBarItem, hideTabBarItem, showTabBar, hideTabBar } from './tabbar';
+export {
+  setPageTitle,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  hideKeyboard,
+  usePageVisibility,
+} from './window';
+export {
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  showActionSheet,
+} from './ui';
+export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } from './storage';
+export {
+  getSystemInfoSync,
+  getLocation,
+  setClipboardData,
+  openURL,
+  prepareExternalWindow,
+  share,
+  chooseImage,
+  orientation,
+} from './device';
+export { request, uploadFile, registerFileHandle } from './http';
+export { scanCode } from './scanner';
+export { push, pushTestProvider } from './push';
+export { runtime } from './runtime';
+export { logger } from './logger';
+export { eventBus } from './events';
+export { getLocale, setLocale, onLocaleChange } from './locale';
+export { pageTimers } from './timers';
+export { default as FrameRoot } from './FrameRoot.vue';
