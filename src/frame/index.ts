@@ -49,6 +49,6 @@ export { push, pushTestProvider } from './push';
 export { runtime } from './runtime';
 export { logger } from './logger';
 export { eventBus } from './events';
-export { getLocale, setLocale, onLocaleChange } from './locale';
+export { getLocale, setLocale, onLocaleChange, registerLocaleTable, frameText } from './locale';
 export { pageTimers } from './timers';
 export { default as FrameRoot } from './FrameRoot.vue';
