@@ -5,10 +5,11 @@ import store from '@/store';
 import { formatDateByLocale } from '@/utils/date';
 import Vant from 'vant';
 import 'vant/lib/index.css';
-import { addInterceptor, createFrameApp, getLocale, logger, onPageShow, type RequestFailure } from '@/frame';
+import { addInterceptor, createFrameApp, getLocale, getStorageSync, logger, onPageShow, type RequestFailure } from '@/frame';
 import setupRequest from '@/config/request';
 import { createAppI18n } from '@/locale/setup';
 import { setI18n } from '@/locale/i18n';
+import { ensureLocale } from '@/locale';
 import { dictFormat, dictOptions } from '@/utils/dict';
 import { deviceIconFormat } from '@/utils/app';
 import { isTabPageInFront, updateTabBar } from '@/utils/system';
@@ -49,7 +50,10 @@ app.use(store);
 
 setupRequest(app);
 
-app.mount('#app');
+// The stored language's table must be in before the first page is built, or
+// the tab bar would be labelled from the English fallback for the whole run.
+const storedLanguage = getStorageSync('app-language');
+void ensureLocale(typeof storedLanguage === 'string' && storedLanguage ? storedLanguage : 'en').then(() => app.mount('#app'));
 
 declare module 'vue' {
   interface ComponentCustomProperties {
