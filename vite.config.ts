@@ -2,6 +2,20 @@ import { fileURLToPath, URL } from 'node:url';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import type { Plugin } from 'vite';
+
+// Vant's icon font names a remote fallback beside its inline copy; the app
+// must never ask a third-party host for anything, so the fallback goes.
+function dropRemoteFontFallbacks(): Plugin {
+  return {
+    name: 'quilmo-drop-remote-font-fallbacks',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.css($|\?)/.test(id) || !code.includes('//at.alicdn.com')) return null;
+      return { code: code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("[a-z0-9]+"\)/g, ''), map: null };
+    },
+  };
+}
 
 // Modes: "production" is the shipped web build; "lab" adds the developer lab
 // pages and the test hooks the browser tests drive; "vas" is the build with the
@@ -15,7 +29,7 @@ export default defineConfig(({ mode }) => {
   if (lab) input.lab = resolve(import.meta.dirname, 'lab.html');
   return {
     base: '/',
-    plugins: [vue()],
+    plugins: [vue(), dropRemoteFontFallbacks()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __QUILMO_LAB__: JSON.stringify(lab),
@@ -32,6 +46,8 @@ export default defineConfig(({ mode }) => {
       proxy: {
         '/app-api': target,
         '/tiles': target,
+        '/tile/': target,
+        '/gtiles': target,
         '/locationshare': target,
         '/uploads': target,
         '/test-maps': target,

@@ -1,0 +1,14 @@
+export { default as TileMap } from './TileMap.vue';
+export { default } from './TileMap.vue';
+export { MAP_SETTINGS } from './types';
+export type {
+  EngineCallbacks,
+  EngineOptions,
+  InitMapParams,
+  MapCommand,
+  MapEngine,
+  MapEvent,
+  MapSettingsSource,
+  MapView,
+  TileSourceDegraded,
+} from './types';
