@@ -1,0 +1,2 @@
+export { default as CustomLoading } from './CustomLoading.vue';
+export { default } from './CustomLoading.vue';
