@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { startServer } from './server';
+import { DEFAULT_SEED, DEFAULT_TRACKERS, startServer } from './server';
 
 function argValue(args: string[], name: string): string | undefined {
   const at = args.indexOf(name);
@@ -13,13 +13,20 @@ const args = process.argv.slice(2);
 const staticArg = argValue(args, '--static') ?? 'dist';
 const staticDir = existsSync(resolve(staticArg)) ? resolve(staticArg) : null;
 
-const running = await startServer({
-  port: Number(argValue(args, '--port') ?? process.env.PORT ?? 8080),
-  host: argValue(args, '--host') ?? '127.0.0.1',
-  trackers: Number(argValue(args, '--trackers') ?? 300),
-  testControls: args.includes('--test-controls'),
-  staticDir,
-});
+let running;
+try {
+  running = await startServer({
+    port: Number(argValue(args, '--port') ?? process.env.PORT ?? 8080),
+    host: argValue(args, '--host') ?? '127.0.0.1',
+    trackers: Number(argValue(args, '--trackers') ?? DEFAULT_TRACKERS),
+    seed: Number(argValue(args, '--seed') ?? DEFAULT_SEED),
+    testControls: args.includes('--test-controls'),
+    staticDir,
+  });
+} catch (error) {
+  console.error(`The stand-in did not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 
 console.log(`Quilmo is running at ${running.url}`);
 if (!staticDir) console.log(`(no built app found in ${staticArg}: run "npm run build" first)`);

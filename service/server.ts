@@ -1,16 +1,33 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { failure, parseCommand, runCommand, type Envelope } from './commands';
+import { originOf, readBody, sendJson, sendText } from './http';
+import { locationSharePage } from './locationshare';
+import { loadHandlers } from './registry';
+import { DEFAULT_SESSION_TTL_MS } from './sessions';
+import { ServiceState } from './state';
+import { findFile, sendFile, sendHtml, serveApp } from './static';
+import { TestControls } from './testControls';
+import { Tiles, tileRoute } from './tiles';
+import { Uploads } from './uploads';
 
 export interface ServerOptions {
   port?: number;
   host?: string;
+  /** Number of seeded trackers (300 when absent). */
   trackers?: number;
+  /** Seed of the world: the same seed builds the same world. */
   seed?: number;
+  /** Serves the /__test/ controls and /test-maps/ fakes; never on unless asked. */
   testControls?: boolean;
+  /** The built app to serve on the same origin. */
   staticDir?: string | null;
+  /** No log lines (e-mail codes, errors). */
   quiet?: boolean;
+  /** Session lifetime from log-in, ms. */
+  sessionTtlMs?: number;
 }
 
 export interface RunningServer {
@@ -19,113 +36,109 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+export const DEFAULT_TRACKERS = 300;
+export const DEFAULT_SEED = 20240601;
 const MAX_BODY = 1024 * 1024;
+const FAKE_MAPS = join(dirname(fileURLToPath(import.meta.url)), 'fakeMaps');
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-};
-
-function envelope(res: ServerResponse, result: number, resultNote: string, detail: unknown = {}): void {
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify({ result, resultNote, detail }));
+function wholeNumber(name: string, value: number, max: number): number {
+  if (!Number.isSafeInteger(value) || value < 0 || value > max) throw new Error(`${name} must be a whole number from 0 to ${max}`);
+  return value;
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer | null> {
-  return new Promise((done, fail) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        done(null);
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => done(Buffer.concat(chunks)));
-    req.on('error', fail);
-  });
-}
-
-async function serveStatic(root: string, urlPath: string, res: ServerResponse): Promise<boolean> {
-  const clean = normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '');
-  const file = resolve(join(root, clean));
-  if (!file.startsWith(resolve(root))) return false;
-  try {
-    const info = await stat(file);
-    if (!info.isFile()) return false;
-    const body = await readFile(file);
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': CSP,
-    });
-    res.end(body);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const CSP = [
-  "default-src 'self'",
-  "script-src 'self' https://maps.googleapis.com https://api.map.baidu.com",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "connect-src 'self'",
-  "frame-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-].join('; ');
-
+/** Starts the stand-in tracking service; resolves once it listens. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const trackers = wholeNumber('trackers', options.trackers ?? DEFAULT_TRACKERS, 1_000_000);
+  const seed = wholeNumber('seed', options.seed ?? DEFAULT_SEED, 2 ** 32 - 1);
+  await loadHandlers();
+  const state = new ServiceState({ trackers, seed, sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS, quiet: options.quiet ?? false });
+  const uploads = new Uploads();
+  const tiles = new Tiles();
+  const controls = options.testControls ? new TestControls(state, () => uploads.clear()) : null;
   const staticDir = options.staticDir ?? null;
-  const server = createServer(async (req, res) => {
-    try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      if (url.pathname === '/app-api/' || url.pathname === '/app-api') {
-        if (req.method !== 'POST') return envelope(res, 0, 'POST only');
-        const body = await readBody(req);
-        if (body === null) return envelope(res, 0, 'Request body too large');
-        let command: unknown;
-        try {
-          command = JSON.parse(body.toString('utf8'));
-        } catch {
-          return envelope(res, 0, 'Malformed JSON');
-        }
-        if (!command || typeof command !== 'object' || typeof (command as { cmd?: unknown }).cmd !== 'string') {
-          return envelope(res, 0, 'Missing cmd');
-        }
-        return envelope(res, 0, `Unknown command ${(command as { cmd: string }).cmd}`);
-      }
-      if (staticDir && req.method === 'GET') {
-        if (await serveStatic(staticDir, url.pathname, res)) return;
-        if (!extname(url.pathname) && (await serveStatic(staticDir, '/index.html', res))) return;
-      }
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
-      res.end('Not found');
-    } catch {
-      if (!res.headersSent) envelope(res, 0, 'Internal error');
-      else res.end();
-    }
+  const timers = new Set<NodeJS.Timeout>();
+  let port = 0;
+
+  const wait = (ms: number) => new Promise<void>((done) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      done();
+    }, ms);
+    timers.add(timer);
   });
-  await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));
-  const port = (server.address() as AddressInfo).port;
+
+  async function command(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const body = await readBody(req, MAX_BODY);
+    if (!body) return sendJson(res, 200, failure('Request body larger than 1 MiB'));
+    const parsed = parseCommand(body);
+    if ('result' in parsed) return sendJson(res, 200, parsed);
+    controls?.record(parsed);
+    const chosen = controls?.take(parsed.cmd);
+    if (chosen?.hang) return; // left open until the stand-in closes
+    if (chosen?.delayMs) await wait(chosen.delayMs);
+    const envelope: Envelope = chosen && (chosen.result !== undefined || chosen.resultNote !== undefined || chosen.detail !== undefined)
+      ? { result: chosen.result ?? 1, resultNote: chosen.resultNote ?? '', detail: chosen.detail ?? {} }
+      : await runCommand(state, parsed, originOf(req, port));
+    sendJson(res, chosen?.httpStatus ?? 200, envelope);
+  }
+
+  async function fakeMap(path: string, res: ServerResponse): Promise<void> {
+    if (path.startsWith('fail/')) return sendText(res, 500, 'Map script failure');
+    if (path.startsWith('hang/')) return;
+    const file = (await findFile(FAKE_MAPS, path)) ?? (/\.[a-z]+$/i.test(path) ? null : await findFile(FAKE_MAPS, `${path}.js`));
+    if (!file) return sendText(res, 404, 'Not found');
+    await sendFile(res, file, 'text/javascript; charset=utf-8');
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    const method = req.method ?? 'GET';
+    if (path === '/app-api/' || path === '/app-api') {
+      return method === 'POST' ? command(req, res) : sendJson(res, 200, failure('Commands are POSTed as JSON to /app-api/'));
+    }
+    if (path === '/app-api/File/UploadFile') {
+      return method === 'POST' ? uploads.receive(req, res, originOf(req, port)) : sendJson(res, 200, failure('Files are POSTed as multipart/form-data'));
+    }
+    if (controls && path.startsWith('/__test/')) return controls.handle(req, res, url);
+    if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
+    if (path.startsWith('/uploads/')) return uploads.serve(path.slice('/uploads/'.length), res);
+    const tile = tileRoute(path);
+    if (tile?.kind === 'tile') return tiles.serve(tile, res);
+    if (tile?.kind === 'fail') return tiles.fail(res);
+    if (tile?.kind === 'hang') return; // a tile server that never answers; closed with the stand-in
+    if (tile?.kind === 'bad') return sendText(res, 404, 'No such tile');
+    if (path === '/locationshare') {
+      const page = locationSharePage(url);
+      return sendHtml(res, page.status, page.html);
+    }
+    if (controls && path.startsWith('/test-maps/')) return fakeMap(path.slice('/test-maps/'.length), res);
+    if (staticDir && (await serveApp(staticDir, path, res, method === 'HEAD'))) return;
+    sendText(res, 404, 'Not found');
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      if (!options.quiet) console.error('Request failed:', error);
+      if (!res.headersSent) sendJson(res, 200, failure('Internal error', 500));
+      else res.destroy();
+    });
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, host, () => done());
+  });
+  port = (server.address() as AddressInfo).port;
+  const shownHost = ['127.0.0.1', '0.0.0.0', '::', '::1', 'localhost'].includes(host) ? 'localhost' : host;
   return {
-    url: `http://localhost:${port}`,
+    url: `http://${shownHost}:${port}`,
     port,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () => new Promise<void>((done) => {
+      for (const timer of timers) clearTimeout(timer);
+      server.close(() => done());
+      // Ends keep-alive sockets and the replies left hanging on purpose.
+      server.closeAllConnections();
+    }),
   };
 }

@@ -1,0 +1,83 @@
+import { registerHandlers, type CommandContext } from '../registry';
+import { expiringSoon, type Tracker } from '../world';
+
+const MAX_PAGE_SIZE = 10_000;
+
+function page(ctx: CommandContext, list: readonly Tracker[]) {
+  const index = ctx.params.int('PageIndex', { min: 1, fallback: 1 });
+  const size = ctx.params.int('PageSize', { min: 1, max: MAX_PAGE_SIZE, fallback: MAX_PAGE_SIZE });
+  const rows = list.slice((index - 1) * size, index * size).map((t) => ctx.world.locationRecord(t, ctx.now, ctx.language));
+  return { rows, pageCount: Math.ceil(list.length / size) };
+}
+
+/** Keyword search over name and number, as the lists' search boxes mean it. */
+function byKeyword(list: readonly Tracker[], keyword: string): readonly Tracker[] {
+  const k = keyword.trim().toLowerCase();
+  return k ? list.filter((t) => t.RegName.toLowerCase().includes(k) || t.DeviceNum.includes(k)) : list;
+}
+
+registerHandlers({
+  GetMonitorDeviceListPage(ctx) {
+    const ids = ctx.params.idList('IDs');
+    const chosen = ids.length ? ctx.scope.select(ids) : ctx.scope.trackers;
+    const { rows, pageCount } = page(ctx, byKeyword(chosen, ctx.params.text('Name', { max: 100 })));
+    return { data: rows, pageCount };
+  },
+
+  getVehicleLocationPage(ctx) {
+    const vehicleIds = ctx.params.vehicleIds('VehicleIDs');
+    let chosen: readonly Tracker[] = vehicleIds.length
+      ? vehicleIds.map((id) => ctx.scope.find(id)).filter((t): t is Tracker => t !== undefined)
+      : ctx.scope.trackers;
+    // The older device list narrows by plain user and group ids.
+    const nodes = [
+      ...ctx.params.idList('UserIDs').map((id) => (id.startsWith('u_') ? id : `u_${id}`)),
+      ...ctx.params.idList('GroupIDs').map((id) => (id.startsWith('g_') ? id : `g_${id}`)),
+    ];
+    if (nodes.length) {
+      const inNodes = new Set(ctx.scope.select(nodes));
+      chosen = chosen.filter((t) => inNodes.has(t));
+    }
+    chosen = byKeyword(chosen, ctx.params.text('name', { max: 100 }));
+    const type = ctx.params.int('Type', { min: 0, max: 6, fallback: 0 });
+    const shown = type === 0 ? chosen
+      : type === 6 ? chosen.filter((t) => expiringSoon(t, ctx.now))
+        : chosen.filter((t) => t.onlineType === type);
+    const { rows, pageCount } = page(ctx, shown);
+    const count = (test: (t: Tracker) => boolean) => chosen.reduce((n, t) => n + (test(t) ? 1 : 0), 0);
+    return {
+      data: rows,
+      pageCount,
+      reCoundCount: shown.length,
+      allCar: chosen.length,
+      runCar: count((t) => t.onlineType === 1),
+      stopCar: count((t) => t.onlineType === 2),
+      offlineCar: count((t) => t.onlineType === 3),
+      alarmCar: count((t) => t.onlineType === 4),
+      sleeplineCar: count((t) => t.onlineType === 5),
+      soonexpireCar: count((t) => expiringSoon(t, ctx.now)),
+    };
+  },
+
+  /**
+   * The cursor `LastTime` is the newest fix time (ms) the caller has seen:
+   * rows come back only for trackers with a newer fix, and `lastTime` moves on.
+   */
+  getVehiclesLocation(ctx) {
+    const since = ctx.params.int('LastTime', { min: 0, fallback: 0 });
+    const trackers = ctx.params.vehicleIds('VehicleIDs').map((id) => ctx.scope.find(id)).filter((t): t is Tracker => t !== undefined);
+    let lastTime = since;
+    const data: Record<string, unknown>[] = [];
+    for (const t of trackers) {
+      const fixAt = ctx.world.lastFixAt(t, ctx.now);
+      if (fixAt !== null) lastTime = Math.max(lastTime, fixAt);
+      if (since === 0 || (fixAt !== null && fixAt > since)) data.push(ctx.world.locationRecord(t, ctx.now, ctx.language));
+    }
+    return { data, lastTime };
+  },
+
+  GetDeviceFilterTreeNew(ctx) {
+    const userId = ctx.scope.userId;
+    return userId === null ? [] : ctx.world.filterTree(userId);
+  },
+});

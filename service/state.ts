@@ -1,0 +1,42 @@
+import { EmailCodes } from './emailCodes';
+import { DEFAULT_SESSION_TTL_MS, SessionStore } from './sessions';
+import { World } from './world';
+// The app's own reading of AppCheckUpdate, so an offer a test sets is one the app understands.
+import type { UpdateInfo } from '../src/api/types';
+
+export type { UpdateInfo };
+
+export interface ServiceSettings {
+  /** Answered by AppCheckUpdate when set; otherwise it answers VersionCode 0. */
+  updateOffer: UpdateInfo | null;
+}
+
+export interface StateOptions {
+  trackers: number;
+  seed: number;
+  sessionTtlMs: number;
+  quiet: boolean;
+}
+
+/** Everything the stand-in holds while it runs; `reset()` starts it over from the seed. */
+export class ServiceState {
+  world!: World;
+  sessions!: SessionStore;
+  emailCodes!: EmailCodes;
+  settings!: ServiceSettings;
+
+  constructor(readonly options: StateOptions) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.world = new World({ trackers: this.options.trackers, seed: this.options.seed });
+    this.sessions = new SessionStore(this.options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS);
+    this.emailCodes = new EmailCodes((line) => this.print(line));
+    this.settings = { updateOffer: null };
+  }
+
+  print(line: string): void {
+    if (!this.options.quiet) console.log(line);
+  }
+}

@@ -1,0 +1,175 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isRecord, type ServiceCommand } from './commands';
+import { readBody, sendJson } from './http';
+import type { ServiceState, UpdateInfo } from './state';
+
+/** The next reply(ies) of one command, chosen by a test. */
+export interface NextReply {
+  cmd: string;
+  /** Any of these three answers this envelope (result 1, "" and {} filling the gaps) instead of the real one. */
+  result?: number;
+  resultNote?: string;
+  detail?: unknown;
+  /** HTTP status of the answer (200 when absent), with the chosen or the real envelope as its body. */
+  httpStatus?: number;
+  /** Waits this long before answering. */
+  delayMs?: number;
+  /** Never answers. */
+  hang?: true;
+  /** How many replies in a row (1 when absent). */
+  times?: number;
+}
+
+export interface RequestLogEntry {
+  at: number;
+  cmd: string;
+  /** As sent; absent when the body had no `params` member. */
+  params?: Record<string, unknown>;
+  /** Whether the body had a `token` member, and whether it was empty. */
+  token: 'absent' | 'empty' | 'set';
+  language?: unknown;
+}
+
+export interface SettingsPatch {
+  updateOffer?: UpdateInfo | null;
+  sessionTtlMs?: number;
+}
+
+export interface Settings {
+  updateOffer: UpdateInfo | null;
+  sessionTtlMs: number;
+}
+
+export interface MoveRequest {
+  /** One tracker, moving or not; every moving tracker when absent. */
+  VehicleID?: number;
+  steps?: number;
+}
+
+const LOG_SIZE = 2000;
+
+class BadRequest extends Error {
+  constructor(message: string, readonly status = 400) {
+    super(message);
+  }
+}
+
+function check(ok: boolean, message: string): void {
+  if (!ok) throw new BadRequest(message);
+}
+
+const isInt = (v: unknown, min: number, max: number) => typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+
+function parseNextReply(body: Record<string, unknown>): NextReply {
+  check(typeof body.cmd === 'string' && body.cmd !== '', 'cmd is required');
+  check(body.result === undefined || typeof body.result === 'number', 'result must be a number');
+  check(body.resultNote === undefined || typeof body.resultNote === 'string', 'resultNote must be text');
+  check(body.httpStatus === undefined || isInt(body.httpStatus, 200, 599), 'httpStatus must be 200-599');
+  check(body.delayMs === undefined || isInt(body.delayMs, 0, 600_000), 'delayMs must be 0-600000');
+  check(body.hang === undefined || body.hang === true, 'hang must be true');
+  check(body.times === undefined || isInt(body.times, 1, 10_000), 'times must be 1-10000');
+  return body as unknown as NextReply;
+}
+
+/**
+ * Test controls under `/__test/`, present only when the stand-in is started
+ * with them (the browser tests do): they reset the world, expire sessions,
+ * choose the next replies of a command, read e-mail codes and the request log,
+ * change settings and move trackers. e2e/controls.ts is their typed client.
+ */
+export class TestControls {
+  private queued = new Map<string, NextReply[]>();
+  private log: RequestLogEntry[] = [];
+
+  constructor(private readonly state: ServiceState, private readonly onReset: () => void) {}
+
+  record(command: ServiceCommand): void {
+    const token = command.token;
+    this.log.push({
+      at: Date.now(),
+      cmd: command.cmd,
+      params: command.params,
+      token: token === undefined ? 'absent' : token === '' ? 'empty' : 'set',
+      language: command.language,
+    });
+    if (this.log.length > LOG_SIZE) this.log.splice(0, this.log.length - LOG_SIZE);
+  }
+
+  /** The chosen reply for this command, if a test queued one; each use counts down its `times`. */
+  take(cmd: string): NextReply | undefined {
+    const queue = this.queued.get(cmd);
+    const next = queue?.[0];
+    if (!next) return undefined;
+    next.times = (next.times ?? 1) - 1;
+    if (next.times <= 0) queue.shift();
+    return next;
+  }
+
+  /** Answers a `/__test/` request. */
+  async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    try {
+      const body = req.method === 'POST' ? await this.body(req) : {};
+      sendJson(res, 200, this.route(req.method ?? 'GET', url, body));
+    } catch (error) {
+      if (error instanceof BadRequest) sendJson(res, error.status, { error: error.message });
+      else throw error;
+    }
+  }
+
+  private async body(req: IncomingMessage): Promise<Record<string, unknown>> {
+    const raw = await readBody(req, 1024 * 1024);
+    check(raw !== null, 'body too large');
+    if (!raw!.length) return {};
+    let value: unknown;
+    try {
+      value = JSON.parse(raw!.toString('utf8'));
+    } catch {
+      throw new BadRequest('malformed JSON');
+    }
+    check(isRecord(value), 'body must be a JSON object');
+    return value as Record<string, unknown>;
+  }
+
+  private route(method: string, url: URL, body: Record<string, unknown>): unknown {
+    const name = url.pathname.slice('/__test/'.length);
+    const state = this.state;
+    const now = Date.now();
+    if (method === 'POST' && name === 'reset') {
+      state.reset();
+      this.queued.clear();
+      this.log = [];
+      this.onReset();
+      return { ok: true };
+    }
+    if (method === 'POST' && name === 'expire-sessions') return { ok: true, expired: state.sessions.expireAll() };
+    if (method === 'POST' && name === 'next-reply') {
+      const reply = parseNextReply(body);
+      this.queued.set(reply.cmd, [...(this.queued.get(reply.cmd) ?? []), { ...reply }]);
+      return { ok: true };
+    }
+    if (method === 'GET' && name === 'email-code') {
+      const email = url.searchParams.get('email') ?? '';
+      return { email, code: state.emailCodes.peek(email, now) };
+    }
+    if (method === 'GET' && name === 'requests') return { requests: this.log };
+    if (method === 'POST' && name === 'settings') {
+      const { updateOffer, sessionTtlMs } = body;
+      check(updateOffer === undefined || updateOffer === null || (isRecord(updateOffer) && typeof updateOffer.VersionCode === 'number'), 'updateOffer must be null or have a numeric VersionCode');
+      check(sessionTtlMs === undefined || isInt(sessionTtlMs, 1, 1e12), 'sessionTtlMs must be a whole number of ms');
+      if (updateOffer !== undefined) state.settings.updateOffer = updateOffer as UpdateInfo | null;
+      if (sessionTtlMs !== undefined) state.sessions.ttlMs = sessionTtlMs as number;
+      return { updateOffer: state.settings.updateOffer, sessionTtlMs: state.sessions.ttlMs } satisfies Settings;
+    }
+    if (method === 'POST' && name === 'move') {
+      const { VehicleID, steps = 1 } = body;
+      check(VehicleID === undefined || isInt(VehicleID, 0, Number.MAX_SAFE_INTEGER), 'VehicleID must be a tracker id');
+      check(isInt(steps, 1, 1000), 'steps must be 1-1000');
+      const world = state.world;
+      const trackers = VehicleID === undefined ? world.trackers.filter((t) => t.onlineType === 1) : [world.tracker(VehicleID as number)];
+      check(trackers.every((t) => t !== undefined), 'no such tracker');
+      for (const t of trackers) world.move(t!, steps as number, now);
+      return { ok: true, moved: trackers.length };
+    }
+    throw new BadRequest(`no test control ${method} /__test/${name}`, 404);
+  }
+}

@@ -1,0 +1,93 @@
+import { createHash } from 'node:crypto';
+
+export type AccountState = 'active' | 'unavailable' | 'expired' | 'disabled';
+
+export interface Account {
+  UserID: number;
+  UserCode: string;
+  UserName: string;
+  Email: string;
+  Sex: '0' | '1' | '2';
+  ImgUrl: string;
+  DefaultMapNew: number | string;
+  MapLayerType: number;
+  /** Lower-case hex MD5 of the password: what the app sends, so the plain password is never kept. */
+  passwordMd5: string;
+  state: AccountState;
+  parentId: number | null;
+}
+
+export interface Group {
+  GroupID: number;
+  name: string;
+  ownerId: number;
+}
+
+/** The password of every seeded account; README and the start-up lines print it. */
+export const DEMO_PASSWORD = 'demo1234';
+
+export function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/**
+ * The seeded accounts, all with the password `demo1234`:
+ * - `demo` (1) with two levels below it: `demo-hk` (2: `hk-taxi` 4, `hk-logistics` 5)
+ *   and `demo-sz` (3: `sz-bus` 6, `sz-couriers` 7);
+ * - `other` (8), a separate account whose trackers `demo` must never see;
+ * - `unavailable` (9), `expired` (10) and `disabled` (11), which Login refuses
+ *   with its inner codes 3, 4 and 5 (any unknown name gives 0, a wrong password 2).
+ */
+export function seedAccounts(): { accounts: Account[]; groups: Group[] } {
+  const digest = md5Hex(DEMO_PASSWORD);
+  const make = (UserID: number, UserCode: string, parentId: number | null, state: AccountState = 'active'): Account => ({
+    UserID,
+    UserCode,
+    UserName: UserCode,
+    Email: `${UserCode}@example.com`,
+    Sex: '2',
+    ImgUrl: '',
+    DefaultMapNew: 1,
+    MapLayerType: 0,
+    passwordMd5: digest,
+    state,
+    parentId,
+  });
+  const accounts = [
+    make(1, 'demo', null),
+    make(2, 'demo-hk', 1),
+    make(3, 'demo-sz', 1),
+    make(4, 'hk-taxi', 2),
+    make(5, 'hk-logistics', 2),
+    make(6, 'sz-bus', 3),
+    make(7, 'sz-couriers', 3),
+    make(8, 'other', null),
+    make(9, 'unavailable', null, 'unavailable'),
+    make(10, 'expired', null, 'expired'),
+    make(11, 'disabled', null, 'disabled'),
+  ];
+  accounts[0].Sex = '0';
+  const groups: Group[] = [
+    { GroupID: 1, name: 'VIP', ownerId: 1 },
+    { GroupID: 2, name: 'Night shift', ownerId: 2 },
+    { GroupID: 3, name: 'Airport runs', ownerId: 3 },
+    { GroupID: 4, name: 'Team A', ownerId: 4 },
+    { GroupID: 5, name: 'Cold chain', ownerId: 5 },
+    { GroupID: 6, name: 'Route 3', ownerId: 6 },
+    { GroupID: 7, name: 'Express', ownerId: 7 },
+    { GroupID: 8, name: 'Harbour', ownerId: 8 },
+  ];
+  return { accounts, groups };
+}
+
+/** Which seeded accounts trackers are spread over, with their weights and where they drive. */
+export const TRACKER_OWNERS: readonly { ownerId: number; weight: number; region: 'hk' | 'sz' | 'any' }[] = [
+  { ownerId: 1, weight: 10, region: 'any' },
+  { ownerId: 2, weight: 10, region: 'hk' },
+  { ownerId: 3, weight: 10, region: 'sz' },
+  { ownerId: 4, weight: 17, region: 'hk' },
+  { ownerId: 5, weight: 17, region: 'hk' },
+  { ownerId: 6, weight: 16, region: 'sz' },
+  { ownerId: 7, weight: 16, region: 'sz' },
+  { ownerId: 8, weight: 4, region: 'any' },
+];

@@ -1,0 +1,144 @@
+import { seedAccounts, type Account, type Group } from './accounts';
+import { distanceAt, lastFixAt, locationRecord, positionAt, vehicleInfoRecord } from './records';
+import { assignGroups, buildTracker, type Tracker } from './trackers';
+
+export type { Account, Group } from './accounts';
+export type { Tracker } from './trackers';
+export { DEMO_PASSWORD, md5Hex } from './accounts';
+export { FIX_INTERVAL_MS, daysLeft, distanceAt, expiringSoon, lastFixAt, odometerAt, positionAt } from './records';
+export { formatDateTime } from './texts';
+
+export interface WorldOptions {
+  trackers: number;
+  seed: number;
+  /** The world's epoch: states and history are laid out relative to it. */
+  now?: number;
+}
+
+export interface FilterTreeNode {
+  id: string;
+  name: string;
+  children?: FilterTreeNode[];
+}
+
+/** How far one step of the move control takes a tracker, metres: well visible at street zoom. */
+export const MOVE_STEP_M = 150;
+
+/**
+ * The seeded world: accounts, groups and trackers. Nothing runs on a timer;
+ * positions are computed from the clock when asked, so a large world costs
+ * nothing while idle. Handlers that change it call `changed()` afterwards.
+ */
+export class World {
+  readonly seed: number;
+  readonly epoch: number;
+  readonly accounts = new Map<number, Account>();
+  readonly groups = new Map<number, Group>();
+  readonly trackers: Tracker[] = [];
+  private byId = new Map<number, Tracker>();
+  private byOwner = new Map<number, Tracker[]>();
+  private byGroup = new Map<number, Tracker[]>();
+
+  constructor(options: WorldOptions) {
+    this.seed = options.seed;
+    this.epoch = options.now ?? Date.now();
+    const { accounts, groups } = seedAccounts();
+    for (const a of accounts) this.accounts.set(a.UserID, a);
+    for (const g of groups) this.groups.set(g.GroupID, g);
+    for (let i = 0; i < options.trackers; i++) this.trackers.push(buildTracker(i, this.seed, this.epoch));
+    const groupsByOwner = new Map<number, number[]>();
+    for (const g of groups) groupsByOwner.set(g.ownerId, [...(groupsByOwner.get(g.ownerId) ?? []), g.GroupID]);
+    assignGroups(this.trackers, groupsByOwner, this.seed);
+    this.changed();
+  }
+
+  /** Rebuilds the lookups after accounts, groups or trackers changed. */
+  changed(): void {
+    this.byId = new Map(this.trackers.map((t) => [t.VehicleID, t]));
+    this.byOwner = new Map();
+    this.byGroup = new Map();
+    for (const t of this.trackers) {
+      push(this.byOwner, t.ownerId, t);
+      if (t.groupId !== null) push(this.byGroup, t.groupId, t);
+    }
+  }
+
+  tracker(vehicleId: number): Tracker | undefined {
+    return this.byId.get(vehicleId);
+  }
+
+  accountByCode(userCode: string): Account | undefined {
+    for (const a of this.accounts.values()) if (a.UserCode === userCode) return a;
+    return undefined;
+  }
+
+  childrenOf(userId: number): Account[] {
+    return [...this.accounts.values()].filter((a) => a.parentId === userId);
+  }
+
+  /** The account and every account below it. */
+  subtree(userId: number): number[] {
+    const out: number[] = [];
+    const walk = (id: number) => {
+      out.push(id);
+      for (const child of this.childrenOf(id)) walk(child.UserID);
+    };
+    if (this.accounts.has(userId)) walk(userId);
+    return out;
+  }
+
+  /** Trackers of an account and its sub-accounts, by VehicleID. */
+  trackersUnder(userId: number): Tracker[] {
+    const list = this.subtree(userId).flatMap((id) => this.byOwner.get(id) ?? []);
+    return list.sort((a, b) => a.VehicleID - b.VehicleID);
+  }
+
+  trackersInGroup(groupId: number): Tracker[] {
+    return this.byGroup.get(groupId) ?? [];
+  }
+
+  /** The account tree below (and including) an account, as the user-tree filter shows it. */
+  filterTree(userId: number): FilterTreeNode[] {
+    const node = (a: Account): FilterTreeNode => {
+      const children: FilterTreeNode[] = [
+        ...[...this.groups.values()].filter((g) => g.ownerId === a.UserID).map((g) => ({ id: `g_${g.GroupID}`, name: g.name })),
+        ...this.childrenOf(a.UserID).map(node),
+      ];
+      return children.length ? { id: `u_${a.UserID}`, name: a.UserName, children } : { id: `u_${a.UserID}`, name: a.UserName };
+    };
+    const root = this.accounts.get(userId);
+    return root ? [node(root)] : [];
+  }
+
+  locationRecord(t: Tracker, now: number, language: number): Record<string, unknown> {
+    return locationRecord(t, this.epoch, now, language);
+  }
+
+  vehicleInfo(t: Tracker, now: number): Record<string, unknown> {
+    return vehicleInfoRecord(t, this.epoch, now);
+  }
+
+  lastFixAt(t: Tracker, now: number): number | null {
+    return lastFixAt(t, now);
+  }
+
+  positionAt(t: Tracker, time: number) {
+    return positionAt(t, this.epoch, time);
+  }
+
+  distanceAt(t: Tracker, time: number): number {
+    return distanceAt(t, this.epoch, time);
+  }
+
+  /** Pushes a tracker along its route and reports a fresh fix, so a poll sees it move. */
+  move(t: Tracker, steps: number, now: number): void {
+    t.extraM += steps * MOVE_STEP_M;
+    t.movedAt = Math.max(now, t.movedAt + 1000);
+  }
+}
+
+function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
