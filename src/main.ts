@@ -3,8 +3,6 @@
 import '@/utils/routeGuard';
 import store from '@/store';
 import { formatDateByLocale } from '@/utils/date';
-import Vant from 'vant';
-import 'vant/lib/index.css';
 import { addInterceptor, createFrameApp, getLocale, getStorageSync, logger, onPageShow, type RequestFailure } from '@/frame';
 import setupRequest from '@/config/request';
 import { createAppI18n } from '@/locale/setup';
@@ -39,7 +37,6 @@ setI18n(i18n);
 const app = createFrameApp(App);
 
 app.config.errorHandler = (err, _instance, info) => logger.error('[Vue 全局组件错误]', '[err]:', err, ',[info]', info);
-app.use(Vant);
 app.use(i18n);
 Object.assign(app.config.globalProperties, { dictFormat, dictOptions, deviceIconFormat });
 onPageShow(() => {
