@@ -1,9 +1,10 @@
 // The app frame's public face. Pages and modules import from '@/frame' only.
 // Every facility lives in its own module; this file only re-exports.
 export * from './types';
-export { createFrameApp, getApp, onPageShow } from './lifecycle';
+export { createFrameApp, getApp, onPageShow, type FrameAppOptions } from './lifecycle';
+export { appSettings } from './appSettings';
 export { isWeb, buildKind, platform, setPlatformForTests } from './env';
-export { registry, findPage, entryPage, tabBarItems, resolveTitle } from './registry';
+export { registry, findPage, entryPage, tabBarItems, resolveTitle, routeTable } from './registry';
 export {
   navigateTo,
   redirectTo,
@@ -16,13 +17,15 @@ export {
   buildUrl,
   parseQuery,
 } from './navigation';
-export { setTabBarItem, showTabBarItem, hideTabBarItem, showTabBar, hideTabBar } from './tabbar';
+export { setTabBarItem, showTabBarItem, hideTabBarItem, showTabBar, hideTabBar, assetUrl } from './tabbar';
 export {
   setPageTitle,
   startPullDownRefresh,
   stopPullDownRefresh,
   hideKeyboard,
   usePageVisibility,
+  getPageArea,
+  type PageArea,
 } from './window';
 export {
   showToast,
@@ -44,7 +47,7 @@ export {
   orientation,
 } from './device';
 export { request, uploadFile, registerFileHandle } from './http';
-export { scanCode } from './scanner';
+export { scanCode, SCAN_CANCELLED } from './scanner';
 export { push, pushTestProvider } from './push';
 export { runtime } from './runtime';
 export { logger } from './logger';

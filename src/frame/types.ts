@@ -136,3 +136,47 @@ export interface PushMessage {
 export interface ScanResult {
   result: string;
 }
+
+export interface BackOptions {
+  delta?: number;
+  success?: (res: { errMsg: string }) => void;
+  fail?: (err: { errMsg: string; url: string }) => void;
+  complete?: () => void;
+}
+
+/** Outcome of the frame's bar and window operations: never rejects. */
+export type FrameResult = { ok: true } | { ok: false; errMsg: string };
+
+export interface LaunchOptions {
+  /** The entry page's path. */
+  path: string;
+  query: Record<string, string>;
+  /** The payload of the notice that launched the app, when one did. */
+  payload?: unknown;
+}
+
+export interface TabBarItemOptions {
+  index: number;
+  text?: string;
+  iconPath?: string;
+  selectedIconPath?: string;
+}
+
+export interface PageVisibility {
+  /** True while the page is in front. */
+  readonly visible: { readonly value: boolean };
+  /** Called each time the page comes to the front; removed with the component. */
+  onShow(fn: () => void): void;
+  onHide(fn: () => void): void;
+}
+
+export interface PageTimers {
+  setTimeout(fn: () => void, ms?: number): number;
+  setInterval(fn: () => void, ms?: number): number;
+  /** Clears a timeout or interval started through these timers. */
+  clear(id: number | undefined | null): void;
+  /** Calls fn once, ms after the last call; `cancel()` drops a pending call. */
+  debounce<A extends unknown[]>(fn: (...args: A) => void, ms: number): ((...args: A) => void) & { cancel(): void };
+  /** Aborted when the page unloads. */
+  readonly signal: AbortSignal;
+}

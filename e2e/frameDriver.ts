@@ -1,0 +1,40 @@
+import type { Page } from 'playwright-core';
+
+/** The frame's test handle, window.__quilmo.frame, as browser tests drive it. */
+export type FrameHandle = {
+  navigateTo(o: { url: string }): Promise<unknown>;
+  redirectTo(o: { url: string }): Promise<unknown>;
+  reLaunch(o: { url: string }): Promise<unknown>;
+  switchTab(o: { url: string }): Promise<unknown>;
+  navigateBack(o?: { delta?: number }): Promise<unknown>;
+  hideTabBarItem(o: { index: number }): Promise<unknown>;
+  getCurrentPages(): { route: string; options: Record<string, string>; vm: Record<string, unknown> }[];
+  routes(): string[];
+  idle(): Promise<void>;
+  registerLocaleTable(code: string, table: Record<string, string>): void;
+  setLocale(code: string): void;
+  getLocale(): string;
+};
+
+export type FrameWindow = { __quilmo: { frame: FrameHandle } };
+
+export type NavOp = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab';
+
+/** Runs one navigation in the page and waits until the frame has settled. */
+export async function go(page: Page, op: NavOp, url: string): Promise<void> {
+  await page.evaluate(
+    async ([o, u]) => {
+      const f = (window as unknown as FrameWindow).__quilmo.frame;
+      await f[o as NavOp]({ url: u });
+      await f.idle();
+    },
+    [op, url],
+  );
+}
+
+/** The stack's routes, bottom to top. */
+export const routes = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as FrameWindow).__quilmo.frame.routes());
+
+/** The page in front (covered pages are hidden). */
+export const front = (page: Page) => page.locator('.qf-page:visible');
