@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkLocaleDir, checkTables, expectedKeys } from './check-locales';
-import { TABLES, TAB_KEYS } from './locale-spec';
+import { TABLES, TAB_KEYS } from './localeRules';
 
 type Table = Record<string, string>;
 const read = (code: string): Table => JSON.parse(readFileSync(resolve('src/locale', `${code}.json`), 'utf8'));

@@ -16,7 +16,7 @@ import {
   TAB_KEYS,
   ZWNJ,
   ZWNJ_TABLES,
-} from './locale-spec';
+} from './localeRules';
 
 export interface CheckReport {
   errors: string[];

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkLocaleDir } from '../../scripts/check-locales';
-import { EN_ONLY, TABLES } from '../../scripts/locale-spec';
+import { EN_ONLY, TABLES } from '../../scripts/localeRules';
 import { LOCALE_CODES } from './tables';
 
 describe('the locale tables', () => {
