@@ -25,7 +25,12 @@ export default defineConfig(({ mode }) => {
   const lab = mode === 'lab' || mode === 'development';
   const servicePort = env.QUILMO_SERVICE_PORT || '8090';
   const target = `http://127.0.0.1:${servicePort}`;
-  const input: Record<string, string> = { index: resolve(import.meta.dirname, 'index.html') };
+  const input: Record<string, string> = {
+    index: resolve(import.meta.dirname, 'index.html'),
+    // Stand-alone pages shipped among the static files; no page of the app opens them.
+    bmap: resolve(import.meta.dirname, 'static/html/BMap/index.html'),
+    monitorIconsPreview: resolve(import.meta.dirname, 'static/monitor-icons-preview.html'),
+  };
   if (lab) input.lab = resolve(import.meta.dirname, 'lab.html');
   return {
     base: '/',

@@ -1,0 +1,4 @@
+import { createApp } from 'vue';
+import IconPreview from './IconPreview.vue';
+
+createApp(IconPreview).mount('#app');
