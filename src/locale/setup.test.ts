@@ -19,7 +19,7 @@ describe('the locale index', () => {
     expect(frame.registerLocaleTable.mock.calls.filter(([code]) => code === 'zh-Hans')).toHaveLength(1);
   });
 
-  it.each(['fr', 'xx', ''])('answers no table for "%s" and ensureLocale still resolves', async (code) => {
+  it.each(['fr-FR', 'xx', ''])('answers no table for "%s" and ensureLocale still resolves', async (code) => {
     expect(await loadLocale(code)).toBeNull();
     await expect(ensureLocale(code)).resolves.toBeUndefined();
   });
