@@ -97,7 +97,7 @@ export function setPageOverrides(overrides: Record<string, Component>): void {
 async function loadPage(route: string): Promise<Component> {
   const own = pageOverrides[route];
   if (own) return own;
-  const load = pageModules[`../pages/${route}.vue`];
+  const load = pageModules[`../${route}.vue`];
   return load ? (await load()).default : PlaceholderPage;
 }
 

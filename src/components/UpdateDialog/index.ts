@@ -1,0 +1,2 @@
+export { default as UpdateDialog } from './UpdateDialog.vue';
+export { default } from './UpdateDialog.vue';
