@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { controls } from './controls';
+import { allLocal, useApp } from './harness';
+import { toast, topPage } from './loginDriver';
+import { drag, mapReady, signIn, trackersOf } from './liveDriver';
+
+const app = useApp();
+const detail = () => app.page.locator('.device-detail');
+const sheet = () => detail().locator('.device-sheet');
+let pageErrors: string[] = [];
+
+beforeEach(async () => {
+  await controls(app.service.url).reset();
+  pageErrors = [];
+  app.page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+
+afterEach(() => {
+  expect(allLocal(app.requests)).toBe(true);
+  expect(pageErrors).toEqual([]);
+});
+
+/** Signs in with the map left on one tracker and taps its marker. */
+async function openByMarker(name: string): Promise<any> {
+  const tracker = (await trackersOf(app.service.url)).find((t) => t.RegName === name);
+  await signIn(app.page, undefined, { liveMapView: { center: [Number(tracker.Lon), Number(tracker.Lat)], zoom: 18 } });
+  const label = app.page.locator('.live-page .qm-marker-label', { hasText: name }).first();
+  await label.waitFor({ timeout: 15_000 });
+  await label.locator('xpath=..').locator('.qm-marker-icon').click();
+  await detail().waitFor({ timeout: 10_000 });
+  await mapReady(app.page, '.device-detail');
+  await expect.poll(() => sheet().locator('[data-field="name"]').textContent(), { timeout: 10_000 }).toBe(name);
+  return tracker;
+}
+
+/** Where the tracker's marker stands on the screen. */
+async function markerAt(): Promise<{ x: number; y: number } | null> {
+  const box = await detail().locator('.qm-marker-icon').first().boundingBox();
+  return box && { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+}
+
+describe('tracker detail page', () => {
+  test('opens from a marker with the tracker\'s name, state and address, and follows it when it moves', async () => {
+    const tracker = await openByMarker('Demo Car');
+    const top = await topPage(app.page);
+    expect(top.route).toBe('pages/deviceDetail/index');
+    expect(top.options.id).toBe(String(tracker.VehicleID));
+    // where the Live tab drew it: near the position read a moment before
+    expect(Number(top.options.Lat)).toBeCloseTo(Number(tracker.Lat), 1);
+    expect(Number(top.options.Lon)).toBeCloseTo(Number(tracker.Lon), 1);
+    expect(Object.keys(top.options).sort()).toEqual(['Lat', 'Lon', 'OffsetLat', 'OffsetLon', 'id']);
+    expect(await sheet().locator('[data-field="status"]').textContent()).toBe(tracker.Status || 'Running');
+    // the world moves on: the address is the one of the latest fix, not of the list read above
+    expect(await sheet().locator('[data-field="address"]').textContent()).toMatch(/\w.*, .+/);
+    expect(await sheet().locator('[data-field="time"]').textContent()).not.toBe('--');
+    expect(await sheet().locator('[data-sensor="T"]').textContent()).toContain('T1: 23.5℃;');
+
+    await expect.poll(markerAt, { timeout: 10_000 }).not.toBeNull();
+    await app.page.waitForTimeout(800); // the centring settles
+    const before = await markerAt();
+    await controls(app.service.url).move({ VehicleID: tracker.VehicleID, steps: 3 });
+    // the next poll comes at most 10 s after the last answer
+    await expect.poll(markerAt, { timeout: 14_000, interval: 500 }).not.toEqual(before);
+
+    const polls = (await controls(app.service.url).requests()).filter((r) => r.cmd === 'getVehiclesLocation');
+    expect(polls.length).toBeGreaterThanOrEqual(2);
+    expect(polls[0]!.params).toEqual({ VehicleIDs: String(tracker.VehicleID), LastTime: 0 });
+    expect(Number(polls[1]!.params!.LastTime)).toBeGreaterThan(0);
+  });
+
+  test('drags the sheet between its three stops', async () => {
+    await openByMarker('Demo Car');
+    const handle = sheet().locator('.device-sheet__handle');
+    const grab = async (dy: number) => {
+      const box = (await handle.boundingBox())!;
+      const from = { x: box.x + box.width / 2, y: box.y + 2 };
+      await drag(app.page, from, { x: from.x, y: from.y + dy });
+      await app.page.waitForTimeout(400);
+      return sheet().getAttribute('data-stop');
+    };
+    expect(await sheet().getAttribute('data-stop')).toBe('collapsed');
+    expect(await grab(-2000)).toBe('expanded');
+    expect(await grab(2000)).toBe('minimized');
+    expect(await grab(-60)).toBe('minimized');
+    expect(await grab(-150)).toBe('collapsed');
+  });
+
+  test('copies the address, and opens the navigation sheet', async () => {
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openByMarker('Demo Car');
+    const address = await sheet().locator('[data-field="address"]').textContent();
+    await sheet().locator('[data-action="copy"]').click();
+    await expect.poll(() => toast(app.page).textContent()).toContain('Copied successfully');
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+
+    await detail().locator('[data-action="navigate"]').click();
+    const choices = app.page.locator('.van-action-sheet:visible');
+    await choices.waitFor();
+    expect(await choices.locator('.van-action-sheet__header').textContent()).toContain('Jump to third-party map');
+    expect(await choices.locator('.van-action-sheet__name').allTextContents()).toEqual(['Gaode Map', 'Baidu Map', 'Google Map']);
+    await choices.locator('.van-action-sheet__item', { hasText: 'Gaode Map' }).click();
+    await expect.poll(() => toast(app.page).textContent()).toContain('Not installed');
+
+    await detail().locator('[data-action="navigate"]').click();
+    const asked = app.context.waitForEvent('request', (r) => r.url().includes('/maps'));
+    await app.page.locator('.van-action-sheet:visible .van-action-sheet__item', { hasText: 'Google Map' }).click();
+    const url = new URL((await asked).url());
+    expect(url.origin + url.pathname).toBe(`${app.service.url}/maps`);
+    const shown = await app.page.evaluate(() => {
+      const w = window as unknown as { __quilmo: { frame: { getCurrentPages(): { vm: Record<string, any> }[] } } };
+      const { Lat, Lon } = w.__quilmo.frame.getCurrentPages().at(-1)!.vm.vehicle;
+      return `@${Number(Lat)},${Number(Lon)}`;
+    });
+    expect(url.searchParams.get('q')).toBe(shown);
+  });
+
+  test('shows a markup name as text in the sheet', async () => {
+    await openByMarker('<img src=x onerror=alert(1)>');
+    expect(await sheet().locator('img[src="x"]').count()).toBe(0);
+    expect(await sheet().locator('[data-field="name"] *').count()).toBe(0);
+  });
+
+  test('changes the marker\'s icon when the settings page saves a new kind, without asking again', async () => {
+    const tracker = await openByMarker('Demo Car');
+    await expect.poll(markerAt, { timeout: 10_000 }).not.toBeNull();
+    const asked = (await controls(app.service.url).requests()).filter((r) => r.cmd === 'getVehiclesLocation').length;
+    await app.page.evaluate((id) => {
+      const w = window as unknown as { __quilmo: { frame: { getCurrentPages(): { vm: Record<string, any> }[] } } };
+      w.__quilmo.frame.getCurrentPages().at(-1)!.vm.applySetting({ VehicleID: String(id), Key: 'MonitorType', Value: 3 });
+    }, tracker.VehicleID);
+    await expect.poll(() => detail().locator('.qm-marker-icon').first().getAttribute('src')).toContain('truck_');
+    const after = (await controls(app.service.url).requests()).filter((r) => r.cmd === 'getVehiclesLocation').length;
+    expect(after).toBe(asked);
+  });
+});

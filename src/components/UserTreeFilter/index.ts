@@ -1,0 +1,2 @@
+export { default as UserTreeFilter } from './UserTreeFilter.vue';
+export { default } from './UserTreeFilter.vue';
