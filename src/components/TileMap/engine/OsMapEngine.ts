@@ -80,6 +80,8 @@ export class OsMapEngine implements MapEngine {
     map?.off('move zoom', this.onMove, this);
     map?.off('moveend', this.onMoveEnd, this);
     map?.remove();
+    // A zoom animation cut short ends on the library's own timer, which would then look for the removed panes.
+    if (map) (map as unknown as { _animatingZoom: boolean })._animatingZoom = false;
   }
 
   private async start(params: InitMapParams): Promise<void> {

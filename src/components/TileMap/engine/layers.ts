@@ -1,5 +1,8 @@
+import { createFenceLayer } from './fenceLayer';
 import type { LayerFactory } from './layer';
+import { createMarkerLayer } from './markerLayer';
 import { createTileSourceLayer } from './tileSourceLayer';
+import { createTrackLayer } from './trackLayer';
 import { createViewLayer } from './viewLayer';
 
 /**
@@ -11,4 +14,7 @@ import { createViewLayer } from './viewLayer';
 export const LAYER_FACTORIES: readonly LayerFactory[] = [
   createTileSourceLayer,
   createViewLayer,
+  createMarkerLayer,
+  createTrackLayer,
+  createFenceLayer,
 ];
