@@ -63,7 +63,7 @@ describe('Live tab', () => {
     // the user button only where the account may narrow its list
     await expect.poll(() => live().locator('[data-action="users"]').count()).toBe(1);
 
-    // a cluster opens towards its trackers until single markers show, each named below its icon
+    // a cluster opens towards its trackers until single markers show, each with its name box raised over the icon
     for (let i = 0; i < 10 && (await live().locator('.qm-marker').count()) === 0; i++) {
       await tapCluster();
       await app.page.waitForTimeout(700);
@@ -72,8 +72,13 @@ describe('Live tab', () => {
     await icon.waitFor();
     const label = icon.locator('xpath=..').locator('.qm-marker-label');
     await expect.poll(() => label.isVisible()).toBe(true);
-    const [labelBox, iconBox] = [await label.boundingBox(), await icon.boundingBox()];
-    expect(labelBox!.y + labelBox!.height).toBeLessThanOrEqual(iconBox!.y + 1);
+    // measured once the zoom has settled: boxes taken mid-animation disagree by a pixel or two
+    await expect
+      .poll(async () => {
+        const [labelBox, iconBox] = [await label.boundingBox(), await icon.boundingBox()];
+        return labelBox!.y + labelBox!.height <= iconBox!.y + 1;
+      })
+      .toBe(true);
     expect(all.map((t) => t.RegName)).toContain(await label.textContent());
   });
 
