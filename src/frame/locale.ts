@@ -1,6 +1,8 @@
 import { ref, shallowReactive } from 'vue';
 import { Locale } from 'vant';
 import enUS from 'vant/es/locale/lang/en-US';
+// The kit bundles its Chinese pack as its own default, so it loads no later.
+import zhCN from 'vant/es/locale/lang/zh-CN';
 import { appSettings } from './appSettings';
 import { reportFrameError } from './hooks';
 
@@ -14,7 +16,7 @@ const listeners = new Set<(code: string) => void>();
 type Pack = Record<string, unknown>;
 // Only the kit packs our 15 languages need; each loads when first chosen.
 const vantPacks: Record<string, [string, () => Promise<{ default: Pack }>]> = {
-  'zh-Hans': ['zh-CN', () => import('vant/es/locale/lang/zh-CN')],
+  'zh-Hans': ['zh-CN', () => Promise.resolve({ default: zhCN })],
   'zh-Hant': ['zh-TW', () => import('vant/es/locale/lang/zh-TW')],
   fr: ['fr-FR', () => import('vant/es/locale/lang/fr-FR')],
   es: ['es-ES', () => import('vant/es/locale/lang/es-ES')],
