@@ -101,6 +101,30 @@ describe('clusters', () => {
     await send(app.page, 'addMarkers', { list: [], autoFit: false });
     await expect.poll(() => app.page.locator('.qm-marker, .qm-cluster').count()).toBe(0);
   });
+
+  test('clusters a list of thousands, with a page sent in the same moment applied', async () => {
+    await openMapLab(app.page);
+    const [source] = placed(await standInTrackers(app.page), [{ lng: 114.1, lat: 22.3, count: 1 }]);
+    const list = Array.from({ length: 2501 }, (_, i) => ({
+      ...source,
+      VehicleID: `big-${i}`,
+      Lon: i < 2500 ? 114.1 + (i % 50) * 0.00005 : 114.0,
+      Lat: i < 2500 ? 22.3 + Math.floor(i / 50) * 0.00005 : 22.18,
+    }));
+    await send(app.page, 'setMapView', { center: [VIEW.center.lng, VIEW.center.lat], zoom: VIEW.zoom });
+    const lone = { ...list[2500], Lon: 114.2, Lat: 22.3 };
+    // Both calls in one task, before the large list's index exists.
+    await app.page.evaluate(([all, moved]) => {
+      const lab = (window as any).__quilmo.mapLab;
+      lab.send(0, 'addMarkers', { list: all, autoFit: false });
+      lab.send(0, 'addMarkers', { list: [moved], isIncremental: true, autoFit: false });
+    }, [list, lone] as const);
+    await expect.poll(() => app.page.locator('.qm-cluster-count').allTextContents()).toEqual(['2500']);
+    expect(await app.page.locator('.qm-marker').count()).toBe(1);
+    const at = await centreOf(app.page, '.qm-marker-icon');
+    const target = await screenPoint(app.page, { lng: 114.2, lat: 22.3 }, VIEW);
+    expect(Math.hypot(at.x - target.x, at.y - target.y)).toBeLessThan(3);
+  });
 });
 
 describe('tracker markers', () => {

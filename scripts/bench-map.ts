@@ -151,7 +151,7 @@ async function measure(name: string, page: Page, cdp: CDPSession, baseline: bool
     page.evaluate(async (fn) => {
       const w = window as any;
       const t0 = performance.now();
-      w[fn]();
+      await w[fn]();
       await w.__frames();
       return performance.now() - t0;
     }, step);
@@ -177,9 +177,14 @@ async function benchOurs(browser: Browser, baseUrl: string): Promise<Subject> {
   await page.evaluate(() => {
     const w = window as any;
     const bench = w.__quilmo.mapBench;
-    w.__load = () => {
+    // A large list's cluster index is built in a task after the call: wait for its clusters.
+    w.__load = async () => {
       bench.send('addMarkers', { list: w.__list, withLabel: true, autoFit: false });
-      if (!document.querySelector('.qm-cluster')) throw new Error('no cluster drawn');
+      const t0 = performance.now();
+      while (!document.querySelector('.qm-cluster')) {
+        if (performance.now() - t0 > 10_000) throw new Error('no cluster drawn');
+        await new Promise((done) => setTimeout(done, 0));
+      }
     };
     // autoFit false: the first call made no fit, so this one would start one.
     w.__update = () => bench.send('addMarkers', { list: w.__movedPage, isIncremental: true, autoFit: false });

@@ -75,6 +75,19 @@ describe('plainCopy', () => {
     expect('f' in out).toBe(false);
     expect(out.when.getTime()).toBe(5);
   });
+
+  it('copies the nested values of flat records and leaves no symbol behind', () => {
+    const tag = Symbol('tag');
+    const nested = reactive({ at: [1, 2] });
+    const record = { id: 1, name: 'a', kind: Symbol('k'), [tag]: 1, where: nested, run: () => 1 };
+    const [out] = plainCopy([record]);
+    expect(out).toEqual({ id: 1, name: 'a', where: { at: [1, 2] } });
+    expect(Object.getOwnPropertySymbols(out)).toEqual([]);
+    expect('kind' in out || 'run' in out).toBe(false);
+    expect(() => structuredClone(out)).not.toThrow();
+    nested.at.push(3);
+    expect(out.where.at).toEqual([1, 2]);
+  });
 });
 
 describe('relayCallbacks', () => {

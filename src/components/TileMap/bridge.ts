@@ -18,17 +18,23 @@ function copy(value: unknown, seen: Map<object, unknown>): unknown {
   if (done !== undefined) return done;
   if (raw instanceof Date) return new Date(raw.getTime());
   if (Array.isArray(raw)) {
-    const out: unknown[] = [];
+    const out: unknown[] = new Array(raw.length);
     seen.set(raw, out);
-    for (const item of raw) out.push(copy(item, seen));
+    for (let i = 0; i < raw.length; i++) out[i] = copy(raw[i], seen);
     return out;
   }
-  const out: Record<string, unknown> = {};
+  // A spread is the engine's fast object clone; only the few fields that are
+  // not flat values are then fixed up, which for a tracker record is none.
+  const from = raw as Record<string, unknown>;
+  const out: Record<PropertyKey, unknown> = { ...from };
   seen.set(raw, out);
-  for (const key of Object.keys(raw)) {
-    const item = copy((raw as Record<string, unknown>)[key], seen);
-    if (item !== undefined || (raw as Record<string, unknown>)[key] === undefined) out[key] = item;
+  for (const key in out) {
+    const item = out[key];
+    const kind = typeof item;
+    if (kind === 'function' || kind === 'symbol') delete out[key];
+    else if (kind === 'object' && item !== null) out[key] = copy(item, seen);
   }
+  for (const key of Object.getOwnPropertySymbols(out)) delete out[key];
   return out;
 }
 

@@ -5,6 +5,7 @@ import { fitTarget } from './fit';
 import { UNMEASURED, type IconSizes } from './iconSize';
 import { DEFAULT_MARKER_ICON, iconSizesFor, pageBase, safeIconUrl } from './icons';
 import type { EngineLayer, LayerContext } from './layer';
+import type { TimerHandle } from './timers';
 import { TrackerStore, trackerKey, type KeyedRecord, type TrackerRecord } from './trackerStore';
 import { elementIcon, TrackerView } from './trackerView';
 import { displayPosition, finiteOrNull, isPlainObject as isParams, type LatLng } from './values';
@@ -22,6 +23,12 @@ const PAN_S = 0.5;
 /** Clusters and markers this close outside the view may reach into it. */
 const VIEW_MARGIN_PX = 80;
 const LABELS_OFF = 'qm-labels-off';
+/**
+ * From this many trackers in one call, the cluster index is built in a task
+ * of its own: at a phone's speed, building it and the markers together
+ * blocks the page for too long.
+ */
+const SPLIT_INDEX_FROM = 2000;
 
 interface PointProps {
   key: string;
@@ -84,6 +91,8 @@ export class MarkerLayer implements EngineLayer {
   private readonly base = pageBase();
   private readonly icons = new Map<string, string>();
   private index: ClusterIndex | null = null;
+  /** Set while the index lags the entries; it is then not asked. */
+  private pendingIndex: TimerHandle | null = null;
   private group: Leaflet.LayerGroup | null = null;
   private maxZoom = DEFAULT_MAX_ZOOM;
   private shown = new Set<Entry>();
@@ -108,6 +117,8 @@ export class MarkerLayer implements EngineLayer {
 
   destroy(): void {
     this.destroyed = true;
+    this.pendingIndex?.cancel();
+    this.pendingIndex = null;
     this.animation.stop();
     this.ctx.map.off('moveend', this.onMoveEnd, this);
     this.group?.remove();
@@ -129,7 +140,8 @@ export class MarkerLayer implements EngineLayer {
     if (!this.ensureClusterLayer()) return;
     if (params.isIncremental) this.addIncremental(params.list);
     else this.addFull(params.list);
-    this.reindex();
+    if (params.list.length >= SPLIT_INDEX_FROM) this.reindexSoon();
+    else this.reindex();
     this.redraw();
     this.fitViewIfNeeded(params);
   }
@@ -217,7 +229,18 @@ export class MarkerLayer implements EngineLayer {
   }
 
   private reindex(): void {
+    this.pendingIndex?.cancel();
+    this.pendingIndex = null;
     this.index?.load(Array.from(this.entries.values(), (e) => e.feature));
+  }
+
+  private reindexSoon(): void {
+    if (this.pendingIndex) return;
+    this.pendingIndex = this.ctx.timers.after(0, () => {
+      this.pendingIndex = null;
+      this.reindex();
+      this.redraw();
+    });
   }
 
   /**
@@ -226,7 +249,7 @@ export class MarkerLayer implements EngineLayer {
    */
   private redraw(include?: LatLng): void {
     const { index, group } = this;
-    if (!index || !group || this.destroyed) return;
+    if (!index || !group || this.destroyed || this.pendingIndex) return;
     const { map } = this.ctx;
     const size = map.getSize();
     if (!size.x || !size.y) return;
