@@ -33,6 +33,15 @@ async function openByMarker(name: string): Promise<any> {
   return tracker;
 }
 
+/** Drags the sheet by its handle and tells the stop it settles at. */
+async function grab(dy: number): Promise<string | null> {
+  const box = (await sheet().locator('.device-sheet__handle').boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + 2 };
+  await drag(app.page, from, { x: from.x, y: from.y + dy });
+  await app.page.waitForTimeout(400);
+  return sheet().getAttribute('data-stop');
+}
+
 /** Where the tracker's marker stands on the screen. */
 async function markerAt(): Promise<{ x: number; y: number } | null> {
   const box = await detail().locator('.qm-marker-icon').first().boundingBox();
@@ -70,19 +79,63 @@ describe('tracker detail page', () => {
 
   test('drags the sheet between its three stops', async () => {
     await openByMarker('Demo Car');
-    const handle = sheet().locator('.device-sheet__handle');
-    const grab = async (dy: number) => {
-      const box = (await handle.boundingBox())!;
-      const from = { x: box.x + box.width / 2, y: box.y + 2 };
-      await drag(app.page, from, { x: from.x, y: from.y + dy });
-      await app.page.waitForTimeout(400);
-      return sheet().getAttribute('data-stop');
-    };
     expect(await sheet().getAttribute('data-stop')).toBe('collapsed');
     expect(await grab(-2000)).toBe('expanded');
     expect(await grab(2000)).toBe('minimized');
     expect(await grab(-60)).toBe('minimized');
     expect(await grab(-150)).toBe('collapsed');
+  });
+
+  test('on a short screen, dragging on past the top brings the last row into reach; long texts keep to their columns', async () => {
+    // a 667 px phone in a browser, less its address and tool bars
+    await app.page.setViewportSize({ width: 375, height: 560 });
+    const tracker = (await trackersOf(app.service.url)).find((t) => t.RegName === 'Demo Car');
+    const channels = Object.fromEntries(['T', 'H', 'F'].flatMap((k) => [1, 2, 3, 4].map((n) => [`${k}${n}`, 10 * n])));
+    await controls(app.service.url).nextReply({
+      cmd: 'getVehiclesLocation',
+      times: 20,
+      detail: {
+        lastTime: 1,
+        data: [
+          {
+            ...tracker,
+            ...channels,
+            Location: 'Unit 1203, Tower B, Kwai Chung Industrial Centre, 88 Kwai Chung Road, Kwai Tsing District, New Territories',
+            Mode: 'Mobilfunkbasisstationsortungsverfahren',
+            Speed: 123.456789,
+          },
+        ],
+      },
+    });
+    await openByMarker('Demo Car');
+    await app.page.locator('.van-toast').waitFor({ state: 'hidden' });
+
+    expect(await grab(-2000)).toBe('expanded');
+    // a tap where the last row now stands, with nothing scrolled for it
+    const row = (await sheet().locator('[data-action="settings"]').boundingBox())!;
+    expect(row.y + row.height).toBeLessThanOrEqual(560);
+    await app.page.mouse.click(row.x + row.width / 2, row.y + row.height / 2);
+    await expect.poll(async () => (await topPage(app.page)).route).toBe('pages/devices/vehicleSetting');
+    await app.page.goBack();
+    await expect.poll(async () => (await topPage(app.page)).route).toBe('pages/deviceDetail/index');
+
+    // each figure's value stays inside the row and clear of its neighbours
+    const values = await sheet().locator('.device-figures').evaluate((row) => {
+      const { left, right } = row.getBoundingClientRect();
+      const boxes = [...row.querySelectorAll('.device-figure__value')].map((v) => v.getBoundingClientRect());
+      return { left, right, boxes: boxes.map((b) => ({ left: b.left, right: b.right })) };
+    });
+    values.boxes.forEach((box, i) => {
+      expect(box.left).toBeGreaterThanOrEqual(values.left);
+      expect(box.right).toBeLessThanOrEqual(values.right);
+      if (i > 0) expect(box.left).toBeGreaterThanOrEqual(values.boxes[i - 1]!.right);
+    });
+
+    // back down, the content scrolls home before the sheet moves
+    expect(await grab(2000)).toBe('minimized');
+    const [name, sheetBox] = [await sheet().locator('[data-field="name"]').boundingBox(), await sheet().boundingBox()];
+    expect(name!.y).toBeGreaterThan(sheetBox!.y);
+    expect(name!.y + name!.height).toBeLessThanOrEqual(560);
   });
 
   test('copies the address, and opens the navigation sheet', async () => {

@@ -54,9 +54,13 @@ const formatter = (page: Page) =>
   });
 
 /** Tab texts, page titles and the kit's captions in Chinese; English where the table lacks the key. */
+const documentLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
 async function expectChinese(page: Page): Promise<void> {
   await go(page, 'reLaunch', '/pages/live/index');
   await expect.poll(() => tabTexts(page)).toEqual(['实时', '设备', '报警', '设置']);
+  // what picks the Chinese glyph forms and a screen reader's voice
+  expect(await documentLanguage(page)).toBe('zh-Hans');
   await go(page, 'navigateTo', '/pages/my/language/index');
   await expect.poll(() => title(page)).toBe('语言');
   await go(page, 'reLaunch', '/pages/my/about/index');
@@ -75,6 +79,7 @@ describe('the app language', () => {
     await openApp(app.page);
     await go(app.page, 'reLaunch', '/pages/live/index');
     expect(await tabTexts(app.page)).toEqual(['Live', 'Devices', 'Events', 'Settings']);
+    expect(await documentLanguage(app.page)).toBe('en');
     expect(await formatter(app.page)).toMatchObject({ locale: 'en', card: 'Pay by Card', hasCard: true, kit: ['Confirm', 'Cancel'] });
   });
 

@@ -63,6 +63,8 @@ export function getLocale(): string {
 export function setLocale(code: string): void {
   if (!code || code === current.value) return;
   current.value = code;
+  // fonts pick their CJK glyph forms and screen readers their voice by it
+  if (typeof document !== 'undefined') document.documentElement.lang = code;
   void useVantPack(code);
   for (const fn of [...listeners]) {
     try {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   PositionPoller,
   clampTop,
+  dragTo,
   expiryNotice,
   initialCenter,
   locationRows,
@@ -26,6 +27,15 @@ describe('sheet stops', () => {
     ['between stays', 500, 500],
   ])('a drag %s', (_case, top, clamped) => {
     expect(clampTop(top, stops)).toBe(clamped);
+  });
+
+  it.each([
+    ['between the stops moves the sheet alone', 500, 120, { top: 500, scroll: 0 }],
+    ['past the top scrolls what the window cannot hold', 150, 120, { top: 200, scroll: 50 }],
+    ['far past the top stops at the content\'s end', -500, 120, { top: 200, scroll: 120 }],
+    ['past the top of content that fits scrolls nothing', 150, 0, { top: 200, scroll: 0 }],
+  ])('a drag %s', (_case, reach, maxScroll, to) => {
+    expect(dragTo(reach, stops, maxScroll)).toEqual(to);
   });
 
   it.each([

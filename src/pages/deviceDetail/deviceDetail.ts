@@ -31,6 +31,18 @@ export function clampTop(top: number, stops: SheetStops): number {
   return Math.min(stops.minimizedY, Math.max(stops.expandedY, top));
 }
 
+/**
+ * Where a drag puts the sheet's top and its content's scroll. `reach` is the
+ * top the finger asks for, counted as if the content were drawn out in full
+ * (the top at the drag's start less the scroll then, plus the travel): past
+ * the expanded stop the rest scrolls content that the window cannot hold.
+ */
+export function dragTo(reach: number, stops: SheetStops, maxScroll: number): { top: number; scroll: number } {
+  const top = clampTop(reach, stops);
+  const scroll = top === stops.expandedY ? Math.min(Math.max(0, maxScroll), stops.expandedY - reach) : 0;
+  return { top, scroll: Math.max(0, scroll) };
+}
+
 /** The nearest stop; a tie keeps the first of minimized, collapsed, expanded. */
 export function snapTop(top: number, stops: SheetStops): number {
   let best = stops.minimizedY;
