@@ -38,18 +38,20 @@ export function useApp(options: ServerOptions = {}): AppHandle {
     await browser?.close();
     await service?.close();
   });
-  beforeEach(async (ctx) => {
+  beforeEach(async () => {
     requests.length = 0;
     context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL: service.url });
     page = await context.newPage();
     page.on('request', (r) => requests.push(r.url()));
-    ctx.onTestFailed(async () => {
+  });
+  // The screenshot is taken here, before the context closes: a failure
+  // handler would run after this hook, with the page already gone.
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail' && page) {
       mkdirSync(SHOTS, { recursive: true });
       const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
       await page.screenshot({ path: resolve(SHOTS, `${name}.png`) }).catch(() => undefined);
-    });
-  });
-  afterEach(async () => {
+    }
     await context?.close();
   });
 
