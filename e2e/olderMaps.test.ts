@@ -79,7 +79,8 @@ test('a map script that hangs ends in the failure modal with "Reload" after the 
   await page.getByText('Initializing...').waitFor();
   const dialog = page.locator('.van-dialog', { hasText: 'Map initialization failed, please retry!' });
   await dialog.waitFor({ timeout: 10_000 });
-  expect(await page.getByText('Initializing...').isVisible()).toBe(false);
+  // the loading toast fades out as the modal comes up
+  await expect.poll(() => page.getByText('Initializing...').isVisible()).toBe(false);
   await dialog.getByRole('button', { name: 'Reload' }).click();
   // the reload tries again, and hangs again
   await page.getByText('Initializing...').waitFor();
