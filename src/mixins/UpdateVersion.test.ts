@@ -44,6 +44,7 @@ vi.mock('@/frame', () => ({
   showToast: fake.showToast,
 }));
 vi.mock('@/api/service', () => ({ appCheckUpdateApi: fake.appCheckUpdateApi }));
+vi.mock('@/utils/routeGuard', () => ({ hasPermission: () => true }));
 
 import UpdateVersion from './UpdateVersion';
 

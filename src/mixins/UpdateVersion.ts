@@ -5,6 +5,7 @@
 import { defineComponent } from 'vue';
 import { isWeb, platform, runtime, showModal, showToast } from '@/frame';
 import { appCheckUpdateApi } from '@/api/service';
+import { hasPermission } from '@/utils/routeGuard';
 import type { UpdateInfo } from '@/api/types';
 import {
   APP_NAME,
@@ -32,6 +33,10 @@ export default defineComponent({
     };
   },
   methods: {
+    /** The check a host runs by itself when mounted: signed in, outside the web build, not put off by "later". */
+    autoCheckForUpdate(): void {
+      if (hasPermission() && !isWeb && this.$store.state.app.undateVersion) this.checkForUpdate();
+    },
     checkForUpdate(): void {
       runtime.getInstalledVersion().then(
         (version) => this.requestNewVersionInfo(version),

@@ -11,12 +11,11 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/service', () => api);
 
 const checkForUpdate = vi.hoisted(() => vi.fn());
-vi.mock('@/mixins/UpdateVersion', () => ({
-  default: {
-    data: () => ({ showUpdateDialog: false, updateInfo: {}, downloading: false, progress: 0, updateStatus: '' }),
-    methods: { checkForUpdate, onUpdateConfirm: () => undefined, onUpdateCancel: () => undefined },
-  },
-}));
+// the real mixin decides whether to check; only the check itself is watched
+vi.mock('@/mixins/UpdateVersion', async (importOriginal) => {
+  const real = ((await importOriginal()) as { default: { methods: Record<string, unknown> } }).default;
+  return { default: { ...real, methods: { ...real.methods, checkForUpdate } } };
+});
 
 const handleMap = vi.fn();
 const TileMapStub = defineComponent({
