@@ -24,10 +24,6 @@ export class ScriptLoad {
 
   constructor(private readonly options: ScriptLoadOptions) {}
 
-  get inFlight(): boolean {
-    return this.pending !== null;
-  }
-
   /** Adds the script, or joins the load already in flight. `failNote` is logged when the load fails. */
   start(src: string, callback: LoadCallback, failNote: string): void {
     if (this.pending) {

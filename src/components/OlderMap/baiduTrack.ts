@@ -48,7 +48,6 @@ export class BaiduTrackEngine extends BaiduEngineBase {
       this.callbacks.onMapError();
       return;
     }
-    for (const overlay of [...this.endMarkers, this.polyline]) if (overlay) map.removeOverlay(overlay);
     this.clearOverlays();
     this.timers.cancel('pan');
     this.endMarkers = [];

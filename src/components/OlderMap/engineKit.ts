@@ -29,10 +29,9 @@ export class Timers {
   }
 }
 
-/** Commands and payloads cross between page and engine as copies, never shared objects. */
-export function plainCopy<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
-}
+// Commands and payloads cross between page and engine as copies, never shared
+// objects: the same copy the tile map's bridge makes.
+export { plainCopy } from '@/components/TileMap/bridge';
 
 function filled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

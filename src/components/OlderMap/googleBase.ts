@@ -2,6 +2,7 @@
 // switch road and satellite, show the phone's position, and go away cleanly.
 import { clearGMap, loadGMapScript } from '@/utils/googleMap';
 import { OlderEngineBase } from './engineBase';
+import { isValidCoord } from '@/utils/coordinate';
 
 const START_ZOOM = 16;
 
@@ -76,6 +77,6 @@ export abstract class GoogleEngineBase extends OlderEngineBase {
 
 /** A position from two record fields, or null when they are no coordinates. */
 export function latLngOf(lat: unknown, lng: unknown): google.maps.LatLngLiteral | null {
-  const position = { lat: Number(lat), lng: Number(lng) };
-  return Number.isFinite(position.lat) && Number.isFinite(position.lng) ? position : null;
+  // an empty field is no coordinate, though Number('') is 0
+  return isValidCoord(lng, lat) ? { lat: Number(lat), lng: Number(lng) } : null;
 }

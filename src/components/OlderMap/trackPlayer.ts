@@ -1,6 +1,5 @@
 // Stepping playback of an older track map: an index into the drawn track,
 // advanced by a repeating timer of 500 ms per point divided by the speed.
-import { plainCopy } from './engineKit';
 import type { MapCommand, MapEvent, MapRecord } from './types';
 
 export interface TrackPlayerHooks {
@@ -32,9 +31,9 @@ export class TrackPlayer {
     return this.animateTimer !== null;
   }
 
-  /** A new track starts at point 0; a running step timer goes on through it. */
+  /** A new track starts at point 0; a running step timer goes on through it. The engine's command is already a copy. */
   load(points: MapRecord[]): void {
-    this.points = plainCopy(points);
+    this.points = points;
     this.maxIndex = points.length - 1;
     this.multiple = points.length / 100;
     this.playIndex = 0;

@@ -4,15 +4,11 @@ import type { EngineLayer, LayerContext, LayerFactory, MapLibrary, StartOptions 
 import { LAYER_FACTORIES } from './layers';
 import { loadMapLibrary } from './loader';
 import { EngineTimers } from './timers';
+import { finiteOrNull } from './values';
 
 const DEFAULT_CENTER = { lng: 114.16, lat: 22.28 };
 const DEFAULT_ZOOM = 10;
 const MIN_ZOOM = 2;
-
-function coordinate(value: unknown, fallback: number): number {
-  const n = value === '' || value === null || value === undefined ? NaN : Number(value);
-  return Number.isFinite(n) ? n : fallback;
-}
 
 export interface OsMapDependencies {
   loadLibrary?: () => Promise<MapLibrary>;
@@ -110,7 +106,7 @@ export class OsMapEngine implements MapEngine {
     this.viewReportEnabled = Boolean(params.rememberView);
     const zoom = Number(params.initZoom);
     const map = L.map(this.container, {
-      center: [coordinate(params.center?.lat, DEFAULT_CENTER.lat), coordinate(params.center?.lng, DEFAULT_CENTER.lng)],
+      center: [finiteOrNull(params.center?.lat) ?? DEFAULT_CENTER.lat, finiteOrNull(params.center?.lng) ?? DEFAULT_CENTER.lng],
       zoom: Number.isFinite(zoom) && zoom !== 0 ? zoom : DEFAULT_ZOOM,
       minZoom: MIN_ZOOM,
       zoomControl: false,

@@ -32,10 +32,6 @@ export class TrackerView {
     this.root.appendChild(this.img);
   }
 
-  get iconUrl(): string {
-    return this.url;
-  }
-
   setIcon(url: string, size: IconSize): void {
     if (url !== this.url) {
       this.url = url;

@@ -1,15 +1,10 @@
 import type { EngineLayer, LayerContext } from './layer';
 import type { TimerHandle } from './timers';
+import { finiteOrNull } from './values';
 
 const POSITION_DOT = { radius: 6, stroke: false, fillColor: '#00bebe', fillOpacity: 1 };
 // A zoom that never reports its end must not hold the zoom buttons forever.
 const ZOOM_SETTLE_MS = 1000;
-
-function finite(value: unknown): number | null {
-  if (value === '' || value === null || value === undefined) return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
 
 /**
  * Camera commands: a stored view, one zoom step in or out, and the phone's
@@ -48,8 +43,8 @@ export class ViewLayer implements EngineLayer {
   private setMapView(params: unknown): void {
     const view = (params ?? {}) as { center?: unknown; zoom?: unknown };
     if (!Array.isArray(view.center)) return;
-    const lng = finite(view.center[0]);
-    const lat = finite(view.center[1]);
+    const lng = finiteOrNull(view.center[0]);
+    const lat = finiteOrNull(view.center[1]);
     if (lng === null || lat === null) return;
     const { map } = this.ctx;
     const zoom = typeof view.zoom === 'number' && Number.isFinite(view.zoom) ? view.zoom : map.getZoom();
@@ -86,8 +81,8 @@ export class ViewLayer implements EngineLayer {
     locate().then(
       (position) => {
         if (!this.ctx.alive()) return;
-        const lng = finite(position?.lng);
-        const lat = finite(position?.lat);
+        const lng = finiteOrNull(position?.lng);
+        const lat = finiteOrNull(position?.lat);
         if (lng === null || lat === null) return;
         const { L, map, groups } = this.ctx;
         map.setView([lat, lng], map.getZoom());
