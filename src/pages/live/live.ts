@@ -4,7 +4,6 @@ import type { VehicleLocation } from '@/api/types';
 import type { MapView } from '@/components/TileMap';
 import { applyFallbackDirection } from '@/utils/coordinate';
 
-export const LIVE_MAP_VIEW_KEY = 'liveMapView';
 /** An account's trackers normally arrive in one page of this size. */
 export const ACCOUNT_PAGE_SIZE = 10_000;
 /** A device log-in has one tracker; the service pages it by 100. */
