@@ -87,7 +87,7 @@ export function hideTabBar(args?: Callbacks): Promise<FrameResult> {
 /** Static paths ("static/…", "./static/…") resolve at the app's root. */
 export function assetUrl(path: string): string {
   if (/^(\/|[a-z]+:)/i.test(path)) return path;
-  return `/${path.replace(/^\.\//, '')}`;
+  return `${import.meta.env.BASE_URL}${path.replace(/^\.\//, '')}`;
 }
 
 /** Tests only: the bar as it stood at start. */
