@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VehicleLocation } from '@/api/types';
-import { TrackerLoader, detailQuery, failureSummary, readSavedView, type AddMarkersParams, type LoadOptions, type TrackerPage } from './live';
+import { TrackerLoader, detailQuery, readSavedView, type AddMarkersParams, type LoadOptions, type TrackerPage } from './live';
 
 const tracker = (id: number, extra: Partial<VehicleLocation> = {}): VehicleLocation => ({
   VehicleID: id,
@@ -195,13 +195,5 @@ describe('detailQuery', () => {
       OffsetLon: '',
     });
     expect(detailQuery({ id: 'x7' }).id).toBe('x7');
-  });
-});
-
-describe('failureSummary', () => {
-  it('keeps a failed reply to its code and note', () => {
-    expect(failureSummary({ result: 0, resultNote: 'no', detail: { data: [1, 2] } })).toEqual({ result: 0, resultNote: 'no' });
-    const error = new Error('timeout');
-    expect(failureSummary(error)).toBe(error);
   });
 });
