@@ -19,5 +19,4 @@ describe('LoadMoreFooter', () => {
     expect(wrapper.text()).toBe(text);
     expect(wrapper.find('.load-more-footer__spinner').exists()).toBe(spinner);
   });
-
 });
