@@ -137,6 +137,15 @@ describe('Live tab', () => {
     expect(await liveRequests('GetMonitorDeviceListPage')).toEqual([]);
   });
 
+  test('signed in with a tracker after an account left its view far away, fits the tracker instead', async () => {
+    const london = { center: [-0.1276, 51.5072], zoom: 12 };
+    await signIn(app.page, DEVICE, { liveMapView: london, 'app-loginModel': 'user', 'app-userInfo': { UserID: 1 } });
+    await expect.poll(() => live().locator('.qm-marker').count(), { timeout: 15_000 }).toBe(1);
+    const view = await settledValue(app.page, 'liveMapView');
+    expect(view.center[0]).toBeGreaterThan(113);
+    expect(view.center[0]).toBeLessThan(115);
+  });
+
   test('says so when the account has no trackers', async () => {
     await controls(app.service.url).nextReply({ cmd: 'GetMonitorDeviceListPage', detail: { data: [], pageCount: 1 } });
     await signIn(app.page);
