@@ -173,6 +173,16 @@ describe('tracker detail page', () => {
     expect(await sheet().locator('[data-field="name"] *').count()).toBe(0);
   });
 
+  test('wraps a long name to two lines before it cuts it', async () => {
+    const long = (await trackersOf(app.service.url)).find((t) => String(t.RegName).length > 100);
+    await openByMarker(long.RegName);
+    const name = await sheet().locator('[data-field="name"]').evaluate((el) => ({
+      lines: Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)),
+      cut: el.scrollHeight > el.clientHeight,
+    }));
+    expect(name).toEqual({ lines: 2, cut: true });
+  });
+
   test('changes the marker\'s icon when the settings page saves a new kind, without asking again', async () => {
     const tracker = await openByMarker('Demo Car');
     await expect.poll(markerAt, { timeout: 10_000 }).not.toBeNull();

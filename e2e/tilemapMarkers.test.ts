@@ -205,6 +205,17 @@ describe('tracker markers', () => {
     await expect.poll(() => app.page.locator('.qm-marker-label:visible').count()).toBe(0);
   });
 
+  test('cuts a long name at 180 px with an ellipsis, the whole name kept as its text', async () => {
+    await openMapLab(app.page);
+    const long = (await standInTrackers(app.page)).find((t) => String(t.RegName).length > 100)!;
+    await send(app.page, 'setMapView', { center: [114.15, 22.3], zoom: 12 });
+    await send(app.page, 'addMarkers', { list: [{ ...long, Lon: 114.15, Lat: 22.3, OffsetLon: undefined, OffsetLat: undefined }], withLabel: true, autoFit: false });
+    const label = app.page.locator('.qm-marker-label');
+    await expect.poll(() => label.textContent()).toBe(long.RegName);
+    const box = await label.evaluate((el) => ({ width: el.getBoundingClientRect().width, cut: el.scrollWidth > el.clientWidth, overflow: getComputedStyle(el).textOverflow }));
+    expect(box).toEqual({ width: 180, cut: true, overflow: 'ellipsis' });
+  });
+
   test('moves a tracker out of view with a pan, and ends at the target turned to its heading', async () => {
     await openMapLab(app.page, '?remember=1');
     const [tracker] = await standInTrackers(app.page, 1);
