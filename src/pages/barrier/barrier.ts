@@ -10,6 +10,8 @@ export const DEFAULT_RANGE = 200;
 /** Where a new fence starts when the phone has never reported a position. */
 export const FALLBACK_CENTRE = { lng: 116.4, lat: 39.9 };
 export const CIRCLE = '3';
+/** Street level, where fences of a few hundred metres fill part of the screen. */
+export const FENCE_ZOOM = 15;
 
 export interface SheetGeometry {
   expandedY: number;
