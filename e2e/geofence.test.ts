@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
 import { allLocal, useApp } from './harness';
-import { ask } from './liveDriver';
+import { ask, mapReady } from './liveDriver';
+import { go } from './frameDriver';
 import { toast } from './loginDriver';
 import {
   DEMO_CAR_ID,
@@ -13,6 +14,7 @@ import {
   frontState,
   isFence,
   mapCentre,
+  metres,
   openFromDetail,
   sent,
   signInAtPhone,
@@ -61,6 +63,14 @@ async function dragSheet(dy: number): Promise<string | null> {
 async function fenceAt(dx = 0): Promise<boolean> {
   const c = await mapCentre(app.page, '.barrier-page');
   return isFence(await canvasColour(app.page, c.x + dx, c.y - 1));
+}
+
+/** The fences page of a tracker, opened as the detail page opens it. */
+async function openFences(vehicleId: number): Promise<void> {
+  await go(app.page, 'navigateTo', `/pages/barrier/index?VehicleID=${vehicleId}`);
+  await fencePage(app.page).waitFor();
+  await mapReady(app.page, '.barrier-page');
+  await cards(app.page).first().waitFor();
 }
 
 const demoAreas = () => ask(app.service.url, 'GetAreaList', { VehicleID: DEMO_CAR_ID });
@@ -176,5 +186,66 @@ describe('geofence page', () => {
     await seeToast('Successfully deleted');
     await expect.poll(async () => (await names()).length).toBe(count - 1);
     expect(await names()).not.toContain(first.AreaName);
+  });
+});
+
+describe('geofence page on Google tiles (map type 5)', () => {
+  test.each([
+    ['a fence in China draws at its GCJ-02 place', 'demo', 'Futian depot', PHONE, true],
+    ['a fence abroad draws as stored', 'other', 'Westminster', { longitude: -0.13, latitude: 51.5 }, false],
+  ] as const)('%s and saves back unmoved', async (_case, user, name, phone, shifted) => {
+    await signInAtPhone(app.page, { 'app-defaultMap': '5' }, { user, password: 'demo1234' }, phone);
+    const trackers = (await ask(app.service.url, 'GetMonitorDeviceListPage', { IDs: '', PageIndex: 1, PageSize: 200, Name: '' }, user)).data as any[];
+    let stored: any;
+    for (const t of trackers) {
+      stored ??= ((await ask(app.service.url, 'GetAreaList', { VehicleID: t.VehicleID }, user)) as any[]).find((a) => a.AreaName === name);
+    }
+    await openFences(stored.VehicleID);
+    expect(await fencePage(app.page).locator('[data-action="layer"]').count()).toBe(1);
+
+    await cards(app.page).filter({ hasText: name }).click();
+    await editor(app.page).waitFor();
+    await expect.poll(() => fenceAt()).toBe(true);
+    const shown = await frontState(app.page, 'formModel');
+    const apart = metres({ lon: shown.LonCenter, lat: shown.LatCenter }, { lon: stored.LonCenter, lat: stored.LatCenter });
+    if (shifted) expect(apart).toBeGreaterThan(300);
+    else expect(apart).toBeLessThan(1e-3);
+
+    await save().click();
+    await seeToast('Saved Successfully');
+    const areas = (await ask(app.service.url, 'GetAreaList', { VehicleID: stored.VehicleID }, user)) as any[];
+    const saved = areas.find((a) => a.AreaID === stored.AreaID);
+    expect(metres({ lon: saved.LonCenter, lat: saved.LatCenter }, { lon: stored.LonCenter, lat: stored.LatCenter })).toBeLessThan(shifted ? 2 : 1e-3);
+  });
+});
+
+describe('geofence page failures', () => {
+  test('a refused save keeps the editor, a failed list keeps the list, a refused delete toasts its reason', async () => {
+    await signInAtPhone(app.page);
+    await openFromDetail(app.page);
+    const stand = controls(app.service.url);
+    const listed = await names();
+
+    await fencePage(app.page).locator('[data-action="add"]').click();
+    await nameField().fill('Refused fence');
+    await radius().fill('350');
+    await stand.nextReply({ cmd: 'InsCustomArea', detail: { result: 0 } });
+    await save().click();
+    await seeToast('Save Failed');
+    expect(await editor(app.page).isVisible()).toBe(true);
+    expect(await nameField().inputValue()).toBe('Refused fence');
+    expect(await radius().inputValue()).toBe('350');
+
+    // saved, but the list that follows fails: the old list stays, with the service's note
+    await stand.nextReply({ cmd: 'GetAreaList', result: 0, resultNote: 'Fence list unavailable' });
+    await save().click();
+    await seeToast('Fence list unavailable');
+    expect(await names()).toEqual(listed);
+
+    await stand.nextReply({ cmd: 'DelCustomArea', detail: { result: 0, msg: 'Fence is in use' } });
+    await cards(app.page).first().locator('[data-action="delete"]').click();
+    await app.page.locator('.van-dialog:visible .van-dialog__confirm').click();
+    await seeToast('Fence is in use');
+    expect(await names()).toEqual(listed);
   });
 });

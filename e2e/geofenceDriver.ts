@@ -27,16 +27,21 @@ export function frontState(page: Page, key: string): Promise<any> {
  * Signs in with the phone at PHONE and restarts the app, which reads the
  * phone's position when it starts signed in; `restartWith` is stored first.
  */
-export async function signInAtPhone(page: Page, restartWith: Record<string, unknown> = {}): Promise<void> {
+export async function signInAtPhone(
+  page: Page,
+  restartWith: Record<string, unknown> = {},
+  who?: { user: string; password: string },
+  phone: { longitude: number; latitude: number } = PHONE,
+): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation(PHONE);
-  await signIn(page);
+  await page.context().setGeolocation(phone);
+  await signIn(page, who);
   await page.evaluate((entries) => {
     for (const [key, value] of entries) localStorage.setItem(key, value);
   }, Object.entries(restartWith).map(([k, v]) => [k, envelope(v)]));
   await page.reload();
   await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(['pages/live/index']);
-  await expect.poll(() => stored(page, 'app-current-location')).toEqual({ lng: PHONE.longitude, lat: PHONE.latitude });
+  await expect.poll(() => stored(page, 'app-current-location')).toEqual({ lng: phone.longitude, lat: phone.latitude });
 }
 
 /** From the demo car's detail page, "Set Geofence", until its fences are listed. */
