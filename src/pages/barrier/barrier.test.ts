@@ -42,7 +42,7 @@ describe('geofence page', () => {
 
   it.each([
     ['an empty name', { AreaName: '  ' }, 'main.please-inputfence-name'],
-    ['no direction', { Alarmtype: '' }, 'main.please-select-fence-type'],
+    ['no direction', { AreaName: 'Depot', Alarmtype: '' }, 'main.please-select-fence-type'],
     ['both missing, the name first', { AreaName: '', Alarmtype: '' }, 'main.please-inputfence-name'],
     ['nothing missing', { AreaName: 'Depot' }, null],
   ])('checks %s', (_case, fields, message) => {
