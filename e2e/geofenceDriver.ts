@@ -44,10 +44,13 @@ export async function signInAtPhone(
   await expect.poll(() => stored(page, 'app-current-location')).toEqual({ lng: phone.longitude, lat: phone.latitude });
 }
 
-/** From the demo car's detail page, "Set Geofence", until its fences are listed. */
-export async function openFromDetail(page: Page): Promise<void> {
-  await go(page, 'navigateTo', `/pages/deviceDetail/index?id=${DEMO_CAR_ID}`);
-  await page.locator('.device-detail [data-action="geofence"]').click();
+/** "Set Geofence" on the detail page in front. */
+export const setGeofence = (page: Page) => page.locator('.qf-page:visible .device-detail [data-action="geofence"]').click();
+
+/** From the demo car's detail page, "Set Geofence", until its fences are listed; `opened` when the detail page is in front already. */
+export async function openFromDetail(page: Page, opened = false): Promise<void> {
+  if (!opened) await go(page, 'navigateTo', `/pages/deviceDetail/index?id=${DEMO_CAR_ID}`);
+  await setGeofence(page);
   await fencePage(page).waitFor();
   await mapReady(page, '.barrier-page');
   await cards(page).first().waitFor();
