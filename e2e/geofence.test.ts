@@ -6,6 +6,7 @@ import { go } from './frameDriver';
 import { toast } from './loginDriver';
 import {
   DEMO_CAR_ID,
+  FENCE_PAGE,
   PHONE,
   canvasColour,
   cards,
@@ -61,16 +62,16 @@ async function dragSheet(dy: number): Promise<string | null> {
 
 /** Whether the fence circle covers the point `dx` px right of the map's centre. */
 async function fenceAt(dx = 0): Promise<boolean> {
-  const c = await mapCentre(app.page, '.barrier-page');
+  const c = await mapCentre(app.page, FENCE_PAGE);
   return isFence(await canvasColour(app.page, c.x + dx, c.y - 1));
 }
 
 /** The fences page of a tracker, opened as the detail page opens it. */
-async function openFences(vehicleId: number): Promise<void> {
+async function openFences(vehicleId: number, listed = true): Promise<void> {
   await go(app.page, 'navigateTo', `/pages/barrier/index?VehicleID=${vehicleId}`);
   await fencePage(app.page).waitFor();
-  await mapReady(app.page, '.barrier-page');
-  await cards(app.page).first().waitFor();
+  await mapReady(app.page, FENCE_PAGE);
+  if (listed) await cards(app.page).first().waitFor();
 }
 
 const demoAreas = () => ask(app.service.url, 'GetAreaList', { VehicleID: DEMO_CAR_ID });
@@ -94,9 +95,14 @@ describe('geofence page', () => {
     const half = (height - 260 - 0.3 * height) / 2;
     expect(await dragSheet(-(half - 40))).toBe('collapsed');
     expect(await dragSheet(-(half + 40))).toBe('expanded');
+
+    // a tracker without fences
+    await openFences(DEMO_CAR_ID + 1, false);
+    await fencePage(app.page).locator('.van-empty', { hasText: 'No Data' }).waitFor();
+    expect(await cards(app.page).count()).toBe(0);
   });
 
-  test('adds a fence at the phone, moves and sizes it, and checks the name before saving', async () => {
+  test('adds a fence at the phone, moves and sizes it, checks its name, saves it and saves it again with its id', async () => {
     await signInAtPhone(app.page);
     await openFromDetail(app.page);
     const before = (await names()).length;
@@ -110,7 +116,7 @@ describe('geofence page', () => {
     await expect.poll(() => fenceAt()).toBe(true);
 
     // dragging the map carries the centre, and the circle stays under the pin
-    const c = await mapCentre(app.page, '.barrier-page');
+    const c = await mapCentre(app.page, FENCE_PAGE);
     await app.page.mouse.move(c.x, c.y - 150);
     await app.page.mouse.down();
     await app.page.mouse.move(c.x - 120, c.y - 60, { steps: 10 });
@@ -148,9 +154,23 @@ describe('geofence page', () => {
     await expect.poll(() => fenceAt()).toBe(false);
     const [request, ...more] = await sent(app.service.url, 'InsCustomArea');
     expect(more).toEqual([]);
-    form = request;
-    expect('AreaID' in form).toBe(false);
-    expect(form).toMatchObject({ AreaName: 'Harbour City', VehicleID: DEMO_CAR_ID, typeID: 3, Alarmtype: 1, AlarmType: 1, Range: 200, LonLat: '' });
+    expect('AreaID' in request).toBe(false);
+    expect(request).toMatchObject({ AreaName: 'Harbour City', VehicleID: DEMO_CAR_ID, typeID: 3, Alarmtype: 1, AlarmType: 1, Range: 200, LonLat: '' });
+
+    // opened again: its values and its circle, and saved with its id as a number
+    const made = ((await demoAreas()) as any[]).find((a) => a.AreaName === 'Harbour City');
+    await cards(app.page).filter({ hasText: 'Harbour City' }).click();
+    await editor(app.page).waitFor();
+    expect(await editor(app.page).locator('.fence-editor__title').textContent()).toBe('Edit');
+    expect([await nameField().inputValue(), await radius().inputValue()]).toEqual(['Harbour City', '200']);
+    await expect.poll(() => fenceAt()).toBe(true);
+    form = await frontState(app.page, 'formModel');
+    expect(form.LonCenter).toBeCloseTo(made.LonCenter, 9);
+    await save().click();
+    await seeToast('Saved Successfully');
+    const again = (await sent(app.service.url, 'InsCustomArea')).at(-1)!;
+    expect(again.AreaID).toBe(made.AreaID);
+    expect(typeof again.AreaID).toBe('number');
   });
 
   test('edits a fence with its id as a number, and deletes one after a confirmation', async () => {

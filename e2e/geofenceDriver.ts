@@ -7,11 +7,15 @@ import { go } from './frameDriver';
 import { mapReady, signIn } from './liveDriver';
 import { envelope, routes, stored } from './loginDriver';
 
+export { canvasColour, isFence } from './tilemapLab';
+
 /** Where the browser says the phone is: Tsim Sha Tsui, Hong Kong. */
 export const PHONE = { longitude: 114.172, latitude: 22.297 };
 export const DEMO_CAR_ID = 10001;
 
-export const fencePage = (page: Page) => page.locator('.barrier-page');
+/** The geofence page in front (pages below stay mounted, hidden). */
+export const FENCE_PAGE = '.qf-page:visible .barrier-page';
+export const fencePage = (page: Page) => page.locator(FENCE_PAGE);
 export const cards = (page: Page) => fencePage(page).locator('[data-role="fence"]');
 export const editor = (page: Page) => page.locator('.fence-editor:visible');
 
@@ -52,28 +56,9 @@ export async function openFromDetail(page: Page, opened = false): Promise<void> 
   if (!opened) await go(page, 'navigateTo', `/pages/deviceDetail/index?id=${DEMO_CAR_ID}`);
   await setGeofence(page);
   await fencePage(page).waitFor();
-  await mapReady(page, '.barrier-page');
+  await mapReady(page, FENCE_PAGE);
   await cards(page).first().waitFor();
 }
-
-/** The colour on the fence canvas at a point of the screen, as [r, g, b, a], or null for nothing drawn. */
-export function canvasColour(page: Page, x: number, y: number): Promise<number[] | null> {
-  return page.evaluate(([px0, py0]) => {
-    for (const canvas of document.querySelectorAll<HTMLCanvasElement>('.leaflet-overlay-pane canvas')) {
-      const rect = canvas.getBoundingClientRect();
-      if (!rect.width) continue;
-      const px = Math.round(((px0 - rect.left) * canvas.width) / rect.width);
-      const py = Math.round(((py0 - rect.top) * canvas.height) / rect.height);
-      if (px < 0 || py < 0 || px >= canvas.width || py >= canvas.height) continue;
-      const data = canvas.getContext('2d')!.getImageData(px, py, 1, 1).data;
-      if (data[3]! > 0) return [...data];
-    }
-    return null;
-  }, [x, y] as const);
-}
-
-/** The fence fill: #00bebe at 0.2. */
-export const isFence = (rgba: number[] | null) => rgba !== null && rgba[0]! < 30 && rgba[1]! > 150 && rgba[2]! > 150 && rgba[3]! > 30 && rgba[3]! < 90;
 
 /** The centre of the front page's map on the screen. */
 export async function mapCentre(page: Page, root: string): Promise<{ x: number; y: number }> {
