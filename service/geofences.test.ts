@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CAR_ID } from './world/commandRecords';
 import { LONDON_TRACKER_ID } from './world/geofences';
+import { controls } from '../e2e/controls';
 import { useService } from './testClient';
 
-const service = useService({ trackers: 60 });
+const service = useService({ trackers: 60, testControls: true });
 let demo: string;
 let other: string;
 
@@ -88,5 +89,16 @@ describe('geofences', () => {
       const reply = await service.command('InsCustomArea', { ...circle, ...params }, demo);
       expect(reply.json.result).not.toBe(1);
     }
+  });
+
+  it('come back as seeded when the world is reset', async () => {
+    await controls(service.url).reset();
+    demo = await service.login();
+    const seeded = await list(DEMO_CAR_ID);
+    await service.ok('InsCustomArea', { ...circle, VehicleID: DEMO_CAR_ID }, demo);
+    await service.ok('DelCustomArea', { TypeID: 3, AreaID: seeded[0].AreaID }, demo);
+    await controls(service.url).reset();
+    demo = await service.login();
+    expect(await list(DEMO_CAR_ID)).toEqual(seeded);
   });
 });
