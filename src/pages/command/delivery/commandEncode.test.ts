@@ -76,8 +76,8 @@ describe('exclusiveSwitch', () => {
 describe('offeredCommands', () => {
   const i18n = { t: (key: string) => `T:${key}`, te: (key: string) => key !== 'command.7.name' };
 
-  it('keeps the service order and drops unknown codes and malformed rows', () => {
-    const rows = [{ ID: 7, Name: 'Interval' }, { ID: 5 }, null, { ID: '2' }, { ID: 99 }, { ID: 16 }, 'x', { ID: 17 }];
+  it('keeps the service order and drops unknown codes, repeats and malformed rows', () => {
+    const rows = [{ ID: 7, Name: 'Interval' }, { ID: 5 }, null, { ID: '2' }, { ID: 99 }, { ID: 16 }, 'x', { ID: 17 }, { ID: '7' }, { ID: 2 }];
     const offered = offeredCommands(rows, i18n);
     expect(offered.map((r) => r.type)).toEqual(['7', '2']);
     expect(offered[0]).toMatchObject({ displayName: 'Interval', displayDesc: 'T:command.7.desc', icon: '/static/commandSvgs/shangchuanjiange.svg', defaultOther: 30 });

@@ -4,14 +4,14 @@ import { commandDisplayDesc, commandDisplayName, findCommandOption, type Command
 /** A command the tracker's model takes and the app knows: its catalogue row, the service's row over it, and the texts shown. */
 export type OfferedCommand = CommandOption & DeviceCommand & { displayName: string; displayDesc: string };
 
-/** The service's list in its own order, without the codes the catalogue does not know. */
+/** The service's list in its own order, without the codes the catalogue does not know, each code once. */
 export function offeredCommands(rows: unknown, i18n: Translator): OfferedCommand[] {
   if (!Array.isArray(rows)) return [];
   const out: OfferedCommand[] = [];
   for (const row of rows as DeviceCommand[]) {
     if (typeof row !== 'object' || row === null) continue;
     const option = findCommandOption(row.ID);
-    if (!option) continue;
+    if (!option || out.some((known) => known.type === option.type)) continue;
     out.push({
       ...option,
       ...row,

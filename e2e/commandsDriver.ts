@@ -1,0 +1,96 @@
+// How the remote-command tests drive the sending and records pages.
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { controls, type RequestLogEntry } from './controls';
+import { go } from './frameDriver';
+import { commandOptions } from '../src/config/commandOptions';
+
+export const delivery = (page: Page) => page.locator('.command-delivery:visible');
+export const records = (page: Page) => page.locator('.command-records:visible');
+export const modal = (page: Page) => page.locator('.command-modal:visible');
+export const card = (page: Page, type: string) => delivery(page).locator(`.command-card[data-type="${type}"]`);
+export const recordCards = (page: Page) => records(page).locator('.record-card');
+export const footer = (page: Page) => records(page).locator('.load-more-footer');
+
+const KNOWN = new Set(commandOptions.map((o) => o.type));
+
+/** A model's offered codes that the app knows, in the service's order. */
+export const knownCodes = (rows: { ID: unknown }[]) => rows.map((r) => String(r.ID)).filter((code) => KNOWN.has(code));
+
+// As the app builds its queries: "+" stays "+" when parsed, so spaces go as %20.
+const queryText = (query: Record<string, unknown>) =>
+  Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
+
+/** Opens the sending page with a query, as the older monitoring page does. */
+export async function openDelivery(page: Page, query: Record<string, unknown>): Promise<void> {
+  await go(page, 'navigateTo', `/pages/command/delivery/index?${queryText(query)}`);
+  await delivery(page).waitFor();
+}
+
+export async function openRecords(page: Page, query: Record<string, unknown>): Promise<void> {
+  await go(page, 'navigateTo', `/pages/command/records/index?${queryText(query)}`);
+  await records(page).waitFor();
+}
+
+/** Taps a card and waits for its modal. */
+export async function choose(page: Page, type: string): Promise<void> {
+  await card(page, type).click();
+  await modal(page).waitFor();
+}
+
+export const confirm = (page: Page) => modal(page).locator('.van-dialog__confirm').click();
+export const cancel = async (page: Page) => {
+  await modal(page).locator('.van-dialog__cancel').click();
+  await modal(page).waitFor({ state: 'hidden' });
+};
+
+/** The stepper or text field of the open modal. */
+export const modalInput = (page: Page, within = '') => modal(page).locator(`${within} input, ${within} textarea`.trim()).first();
+
+/** Switches a sub-mode row of the open modal on or off. */
+export const modeSwitch = (page: Page, key: string) => modal(page).locator(`.command-modal__card[data-mode="${key}"] .van-switch`);
+
+export async function pickTime(page: Page, opener: string, hour: string, minute: string): Promise<void> {
+  await modal(page).locator(opener).click();
+  const picker = page.locator('.command-time-picker:visible');
+  await picker.waitFor();
+  const columns = picker.locator('.van-picker-column');
+  await columns.nth(0).locator('.van-picker-column__item', { hasText: new RegExp(`^${hour}$`) }).click();
+  await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${minute}$`) }).click();
+  // the columns settle before the confirm reads them
+  await expect.poll(() => picker.locator('.van-picker-column__item--selected').allTextContents()).toEqual([hour, minute]);
+  await picker.locator('.van-picker__confirm').click();
+  await picker.waitFor({ state: 'hidden' });
+}
+
+/** The commands of one name the stand-in received since the last reset. */
+export async function sent(baseUrl: string, cmd: string): Promise<RequestLogEntry[]> {
+  return (await controls(baseUrl).requests()).filter((r) => r.cmd === cmd);
+}
+
+export const toastText = (page: Page) => page.locator('.van-toast:visible').textContent();
+
+/** Scrolls the records list to its end, as a finger does. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await records(page).locator('.scroll-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+export async function scrollToTop(page: Page): Promise<void> {
+  await records(page).locator('.scroll-list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+}
+
+/** Pulls the records list down from its top with the mouse. */
+export async function pullList(page: Page): Promise<void> {
+  await scrollToTop(page);
+  const box = (await records(page).locator('.scroll-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 200, { steps: 10 });
+  await page.mouse.up();
+}
