@@ -21,6 +21,7 @@ import {
   recordCards,
   records,
   scrollToEnd,
+  scrollToTop,
   sent,
   toastText,
 } from './commandsDriver';
@@ -233,7 +234,7 @@ describe('command records page', () => {
     expect(await records(app.page).locator('[data-icon="order"]').count()).toBeGreaterThan(0);
     const reply = records(app.page).locator('[data-field="reply"]', { hasText: '<img' });
     expect(await reply.textContent()).toBe('<b>OK</b><img src=x onerror=alert(1)>');
-    expect(await records(app.page).locator('img, b').count()).toBe(0);
+    expect(await records(app.page).locator('[data-field="reply"] *').count()).toBe(0);
     // a record without name, parameters and reply: "--", its state and time only
     const bare = recordCards(app.page).filter({ hasText: '--' }).first();
     expect(await bare.locator('.record-card__line').count()).toBe(1);
@@ -297,7 +298,7 @@ describe('command records page', () => {
     await scrollToEnd(app.page);
     await expect.poll(() => toastText(app.page)).toBe('Busy');
     expect(await recordCards(app.page).count()).toBe(10);
-    await records(app.page).locator('.scroll-list').evaluate((el) => (el.scrollTop = 0));
+    await scrollToTop(app.page);
     await scrollToEnd(app.page);
     await expect.poll(() => recordCards(app.page).count()).toBe(20);
     const demoPages = (await pageAsks()).slice(2).map((r) => r.params!.PageIndex);
@@ -316,7 +317,7 @@ describe('command records page', () => {
     await expect.poll(() => recordCards(app.page).count()).toBe(shown);
     // the late page of today has come and gone meanwhile
     await expect.poll(async () => (await pageAsks()).length).toBe(7);
-    await app.page.waitForFunction(() => !document.querySelector('.command-records .load-more-footer.is-loading'));
+    await records(app.page).and(app.page.locator('[data-loading="false"]')).waitFor();
     expect(await recordCards(app.page).count()).toBe(shown);
   });
 

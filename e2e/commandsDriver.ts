@@ -1,9 +1,12 @@
 // How the remote-command tests drive the sending and records pages.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { BAD_REPLIES, type ToastRule } from './badReplies';
 import { controls, type RequestLogEntry } from './controls';
+import { ask } from './liveDriver';
 import { go } from './frameDriver';
 import { commandOptions } from '../src/config/commandOptions';
+import { DEMO_CAR_ID } from '../service/world/commandRecords';
 
 export const delivery = (page: Page) => page.locator('.command-delivery:visible');
 export const records = (page: Page) => page.locator('.command-records:visible');
@@ -70,18 +73,18 @@ export async function sent(baseUrl: string, cmd: string): Promise<RequestLogEntr
 
 export const toastText = (page: Page) => page.locator('.van-toast:visible').textContent();
 
-/** Scrolls the records list to its end, as a finger does. */
-export async function scrollToEnd(page: Page): Promise<void> {
-  await records(page).locator('.scroll-list').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+/** Scrolls the records list to its end or its top and waits for the list to see the scroll. */
+async function scrollList(page: Page, to: 'end' | 'top'): Promise<void> {
+  await records(page).locator('.scroll-list').evaluate((el, where) => new Promise<void>((resolve) => {
+    const target = where === 'end' ? el.scrollHeight - el.clientHeight : 0;
+    if (Math.abs(el.scrollTop - target) < 1) return resolve();
+    el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+    el.scrollTop = target;
+  }), to);
 }
 
-export async function scrollToTop(page: Page): Promise<void> {
-  await records(page).locator('.scroll-list').evaluate((el) => {
-    el.scrollTop = 0;
-  });
-}
+export const scrollToEnd = (page: Page) => scrollList(page, 'end');
+export const scrollToTop = (page: Page) => scrollList(page, 'top');
 
 /** Pulls the records list down from its top with the mouse. */
 export async function pullList(page: Page): Promise<void> {
@@ -93,4 +96,27 @@ export async function pullList(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, y + 200, { steps: 10 });
   await page.mouse.up();
+}
+
+// ---- bad replies
+
+/** Each table runs some twenty-five replies through a page. */
+export const BAD_REPLY_RUN_MS = 240_000;
+
+// The sending page masks the screen while it asks and sends, as the app does
+// everywhere it loads: a reply that never comes holds it until the time-out.
+export const ANSWERED = BAD_REPLIES.filter((v) => !v.hangs);
+
+export const toastsFor = (names: string[], rule: ToastRule) => Object.fromEntries(names.map((name) => [name, rule]));
+
+// The wire client shows a failure note that is not text as it converts; either form is no crash.
+export const NOTE_NOT_TEXT = { 'failure note not text': /^(Request Error|\[object Object\])$/ };
+
+export const loadingGone = (page: Page) =>
+  page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((el) => getComputedStyle(el).display === 'none'));
+
+/** The sending page's query for the demo car. */
+export async function demoCarQuery(baseUrl: string): Promise<Record<string, unknown>> {
+  const tracker = (await ask(baseUrl, 'GetVehicleInfo', { VehicleID: DEMO_CAR_ID })) as Record<string, unknown>;
+  return { VehicleID: DEMO_CAR_ID, RegName: tracker.RegName, DeviceType: tracker.DeviceType };
 }
