@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
 import { allLocal, useApp } from './harness';
 import { go, routes } from './frameDriver';
-import { ask, signIn, trackersOf } from './liveDriver';
+import { DEVICE, ask, signIn, trackersOf } from './liveDriver';
 import {
   cancel,
   card,
@@ -87,6 +87,15 @@ describe('command sending page', () => {
     await expect.poll(() => toastText(app.page)).toBe('No Executable Commands');
     expect(await delivery(app.page).locator('.van-empty').textContent()).toContain('No Executable Commands');
     expect(await delivery(app.page).locator('.command-card').count()).toBe(0);
+  });
+
+  test('in a device log-in the session\'s own tracker stands in for the query', async () => {
+    await signIn(app.page, DEVICE);
+    const other = (await trackersOf(app.service.url)).find((t) => t.VehicleID !== DEMO_CAR_ID && t.DeviceType !== demoCar.DeviceType);
+    await openDelivery(app.page, { VehicleID: other.VehicleID, RegName: other.RegName, DeviceType: other.DeviceType });
+    await card(app.page, '2').waitFor();
+    expect(await delivery(app.page).locator('.van-nav-bar__title').textContent()).toBe('Demo Car');
+    expect((await sent(app.service.url, 'GetAiDirectiveByDeviceType')).map((r) => String(r.params!.DeviceType))).toEqual([String(demoCar.DeviceType)]);
   });
 
   test('Cut Off Fuel, Confirm tapped twice: one command, "Sent Successfully", the modal closes', async () => {
