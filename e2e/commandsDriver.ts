@@ -88,6 +88,8 @@ export const scrollToTop = (page: Page) => scrollList(page, 'top');
 
 /** Pulls the records list down from its top with the mouse. */
 export async function pullList(page: Page): Promise<void> {
+  // a closing sheet's overlay still takes the pointer while it fades
+  await page.waitForFunction(() => [...document.querySelectorAll('.command-records .van-overlay')].every((el) => getComputedStyle(el).display === 'none'));
   await scrollToTop(page);
   const box = (await records(page).locator('.scroll-list').boundingBox())!;
   const x = box.x + box.width / 2;
