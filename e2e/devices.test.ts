@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { runBadReplies } from './badReplies';
 import { controls } from './controls';
 import { useApp, usePageChecks } from './harness';
+import { ask } from './liveDriver';
 import { routes, stored, toast, topPage } from './loginDriver';
 import {
   LIST_CMD,
@@ -269,6 +271,34 @@ describe('Devices tab', () => {
   });
 });
 
+test('copes with every bad reply of the list and is usable after it', async () => {
+  const sample = await ask(app.service.url, LIST_CMD, { Type: 0, name: '', IDs: '', VehicleIDs: '', GroupID: '', PageIndex: 1, PageSize: 40 });
+  await openDevices(app.page, app.service.url);
+  await listed();
+  await runBadReplies({
+    page: app.page,
+    baseUrl: app.service.url,
+    cmd: LIST_CMD,
+    sample,
+    // until the wire client reads a note that is no text as none, it shows the note as text
+    toasts: { 'failure note not text': /^(Request Error|\[object Object\])$/ },
+    drive: () => capsule(1).click(),
+    usable: async () => {
+      await capsule(0).click();
+      await expect.poll(() => listLength(app.page), { timeout: 10_000 }).toBe(40);
+      await overlay(app.page).waitFor({ state: 'hidden' });
+      await byName('Demo Car').waitFor();
+    },
+  });
+}, 240_000);
+
+/** Scrolls up from the end and waits until the page has seen it, so the next reach of the end is a new one. */
 async function scrollAway(page: Page): Promise<void> {
-  await page.locator('.qf-page:visible .qf-page-body').evaluate((body) => body.scrollBy({ top: -400 }));
+  await page.locator('.qf-page:visible .qf-page-body').evaluate(
+    (body) =>
+      new Promise<void>((resolve) => {
+        body.addEventListener('scroll', () => resolve(), { once: true });
+        body.scrollBy({ top: -400 });
+      }),
+  );
 }
