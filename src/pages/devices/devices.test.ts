@@ -7,6 +7,7 @@ import {
   footerAfter,
   listRequest,
   nextMode,
+  pageToAsk,
   rowDuration,
   rowState,
   shownMode,
@@ -41,6 +42,12 @@ describe('footerAfter', () => {
     ['no page count at all', 1, undefined, 40, 'nomore'],
   ] as const)('%s', (_case, page, pageCount, n, status) => {
     expect(footerAfter(page, pageCount, n)).toBe(status);
+  });
+});
+
+describe('pageToAsk', () => {
+  it('asks the next page, or the first again while no row has come', () => {
+    expect([pageToAsk(3, 120), pageToAsk(1, 0)]).toEqual([4, 1]);
   });
 });
 

@@ -88,6 +88,11 @@ export function footerAfter(page: number, pageCount: unknown, rows: number): Loa
   return page >= pages || rows < PAGE_SIZE ? 'nomore' : 'loadmore';
 }
 
+/** The page a bottom reach asks: the next one, or the first again when nothing has come yet (a failed first page). */
+export function pageToAsk(page: number, rowsLoaded: number): number {
+  return rowsLoaded > 0 ? page + 1 : 1;
+}
+
 // ---------- which answer may still change the list ----------
 
 export type FetchKind = 'reset' | 'next' | 'silent';
