@@ -109,7 +109,9 @@ async function silentRefresh(page: Page): Promise<{ longest: number; size: numbe
   await page.waitForFunction((n) => (window as any).__bench.replies.length > n, before, { timeout: 60_000 });
   const reply = await lastReply(page);
   await settle(page, 2000);
-  return { longest: max(await tasksSince(page, reply.at)), size: reply.size };
+  const tasks = await tasksSince(page, reply.at);
+  if (process.env.BENCH_VERBOSE === '1') console.log(`refresh of ${reply.size} rows, long tasks after the reply:`, tasks.map(Math.round));
+  return { longest: max(tasks), size: reply.size };
 }
 
 async function fling(page: Page): Promise<{ intervals: number[]; from: number }> {
