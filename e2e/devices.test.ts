@@ -18,6 +18,7 @@ import {
   overlay,
   pageField,
   scrollToEnd,
+  scrollToRow,
   tapTab,
 } from './devicesDriver';
 
@@ -49,17 +50,6 @@ async function loadPages(pages: number): Promise<void> {
     await scrollToEnd(app.page);
     await expect.poll(() => listLength(app.page), { timeout: 10_000 }).toBeGreaterThan(before);
   }
-}
-
-/** Scrolls the page area from the top until the row of a tracker is drawn. */
-async function scrollToRow(vehicleId: number): Promise<void> {
-  const body = app.page.locator('.qf-page:visible .qf-page-body');
-  await body.evaluate((el) => el.scrollTo({ top: 0 }));
-  for (let i = 0; i < 400 && (await byId(vehicleId).count()) === 0; i++) {
-    await body.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
-    await app.page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
-  }
-  await byId(vehicleId).scrollIntoViewIfNeeded();
 }
 
 async function stateOf(vehicleId: number): Promise<[string | null, string]> {
@@ -96,13 +86,13 @@ describe('Devices tab', () => {
     expect(await cards(app.page).count()).toBeLessThan(30);
 
     const alarm = all.find((r) => r.OnlineType === 4);
-    await scrollToRow(alarm.VehicleID);
+    await scrollToRow(app.page, alarm.VehicleID);
     expect(await stateOf(alarm.VehicleID)).toEqual(['Alarm', 'rgb(229, 22, 16)']);
     const older = all.find((r) => r.OnlineType === '');
-    await scrollToRow(older.VehicleID);
+    await scrollToRow(app.page, older.VehicleID);
     expect(await stateOf(older.VehicleID)).toEqual(['Stopped', 'rgb(189, 68, 203)']);
     const never = all.find((r) => r.GpsStatus === 0);
-    await scrollToRow(never.VehicleID);
+    await scrollToRow(app.page, never.VehicleID);
     const spare = byId(never.VehicleID);
     expect(await spare.locator('[data-field="duration"]').textContent()).toBe('');
     expect(await spare.locator('[data-field="address"]').textContent()).toBe('--');

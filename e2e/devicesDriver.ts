@@ -57,6 +57,22 @@ export async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('.qf-page:visible .qf-page-body').evaluate((body) => body.scrollTo({ top: body.scrollHeight }));
 }
 
+/** Scrolls the page area from the top until the row of a tracker is drawn, and brings it into view. */
+export async function scrollToRow(page: Page, vehicleId: unknown): Promise<void> {
+  const body = page.locator('.qf-page:visible .qf-page-body');
+  const row = devices(page).locator(`[data-id="${vehicleId}"]`);
+  // each step waits for two frames: the list redraws on the scroll event of the next one
+  const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await expect.poll(() => listLength(page), { timeout: 10_000 }).toBeGreaterThan(0);
+  await body.evaluate((el) => el.scrollTo({ top: 0 }));
+  await frames();
+  for (let i = 0; i < 400 && (await row.count()) === 0; i++) {
+    await body.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
+    await frames();
+  }
+  await row.scrollIntoViewIfNeeded();
+}
+
 /** Reads what the app asked the stand-in, from a mark on. */
 export class RequestLog {
   private from = 0;
