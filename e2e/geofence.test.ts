@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
-import { allLocal, useApp } from './harness';
+import { useApp, usePageChecks } from './harness';
 import { ask, mapReady } from './liveDriver';
 import { go } from './frameDriver';
 import { toast } from './loginDriver';
@@ -22,17 +22,10 @@ import {
 } from './geofenceDriver';
 
 const app = useApp();
-let pageErrors: string[] = [];
+usePageChecks(app);
 
 beforeEach(async () => {
   await controls(app.service.url).reset();
-  pageErrors = [];
-  app.page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-afterEach(() => {
-  expect(allLocal(app.requests)).toBe(true);
-  expect(pageErrors).toEqual([]);
 });
 
 const sheet = () => fencePage(app.page).locator('.barrier-sheet');

@@ -1,23 +1,16 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
 import { go, routes } from './frameDriver';
-import { allLocal, useApp } from './harness';
+import { useApp, usePageChecks } from './harness';
 import { ask, mapReady } from './liveDriver';
 import { toast } from './loginDriver';
 import { DEMO_CAR_ID, PHONE, canvasColour, frontState, isFence, mapCentre, sent, signInAtPhone } from './geofenceDriver';
 
 const app = useApp();
-let pageErrors: string[] = [];
+usePageChecks(app);
 
 beforeEach(async () => {
   await controls(app.service.url).reset();
-  pageErrors = [];
-  app.page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-afterEach(() => {
-  expect(allLocal(app.requests)).toBe(true);
-  expect(pageErrors).toEqual([]);
 });
 
 const ROOT = '.area-operate';
