@@ -16,7 +16,7 @@ export const LOGIN_KEYS = {
   userCode: 'app-userCode',
   deviceNum: 'app-deviceNum',
   agreementChecked: 'app-agreementChecked',
-  vehicleID: 'app-vehicleID',
+  vehicleID: KEYS.vehicleID,
 } as const;
 
 /** A device log-in lets the records settle on screen for a moment before the Live tab. */
@@ -51,6 +51,12 @@ export function storedText(key: string): string {
 export function storedAgreement(): string[] {
   const value = storedText(LOGIN_KEYS.agreementChecked);
   return value === '' ? [] : [value];
+}
+
+/** The session token of a log-in answer; null when there is none to sign in with. */
+export function usableToken(detail: unknown): string | null {
+  const token = typeof detail === 'object' && detail !== null ? (detail as { token?: unknown }).token : undefined;
+  return typeof token === 'string' && token.trim() !== '' ? token : null;
 }
 
 /** The app version from the system information; the runtime's, when it has one, replaces it. */

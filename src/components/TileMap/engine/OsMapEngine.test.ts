@@ -74,6 +74,7 @@ describe('start', () => {
     ['nothing usable', { lng: 'east', lat: null }, 0, [114.16, 22.28], 10],
     ['no centre', undefined, 14, [114.16, 22.28], 14],
     ['text numbers', { lng: '113.5', lat: '22.1' }, undefined, [113.5, 22.1], 10],
+    ['a longitude off the globe', { lng: 1e14, lat: -91 }, undefined, [114.16, 22.28], 10],
   ])('starts with %s at the right place', async (_case, center, initZoom, [lng, lat], zoom) => {
     const { engine, probe } = engineWith();
     engine.enterExternalParamsChange(cmd('initMap', { center, initZoom }));
