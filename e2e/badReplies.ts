@@ -39,6 +39,8 @@ export interface BadReply {
   toast: ToastRule;
   /** The reply never comes: the runner checks the page is usable while it waits. */
   hangs?: true;
+  /** Bends the content of the real detail (fields named in the run's `keep` stay as they are). */
+  bends?: true;
 }
 
 export const TEXTS = {
@@ -95,14 +97,14 @@ export const BAD_REPLIES: BadReply[] = [
   { name: 'detail as text', reply: () => withDetail('not a record'), toast: null },
   { name: 'detail as a list', reply: () => withDetail([]), toast: null },
   { name: 'detail empty', reply: () => withDetail({}), toast: null },
-  { name: 'strings for objects', reply: (s) => withDetail(mapInner(s, () => '[object]')), toast: null },
-  { name: 'rows as text', reply: (s) => withDetail(mapRows(s, () => 'row')), toast: null },
-  { name: 'rows without fields', reply: (s) => withDetail(mapRows(s, () => ({}))), toast: null },
-  { name: 'every value null', reply: (s) => withDetail(mapLeaves(s, () => null)), toast: null },
-  { name: 'numbers as text', reply: (s) => withDetail(mapLeaves(s, (v) => (typeof v === 'number' ? String(v) : v))), toast: null },
-  { name: 'texts as numbers', reply: (s) => withDetail(mapLeaves(s, (v) => (typeof v === 'string' ? 1e21 : v))), toast: null },
-  { name: 'huge lists', reply: (s) => withDetail(stretchLists(s, HUGE_LIST)), toast: null },
-  { name: 'markup in every text', reply: (s) => withDetail(mapLeaves(s, (v) => (typeof v === 'string' ? MARKUP + v : v))), toast: null },
+  { name: 'strings for objects', reply: (s) => withDetail(mapInner(s, () => '[object]')), toast: null, bends: true },
+  { name: 'rows as text', reply: (s) => withDetail(mapRows(s, () => 'row')), toast: null, bends: true },
+  { name: 'rows without fields', reply: (s) => withDetail(mapRows(s, () => ({}))), toast: null, bends: true },
+  { name: 'every value null', reply: (s) => withDetail(mapLeaves(s, () => null)), toast: null, bends: true },
+  { name: 'numbers as text', reply: (s) => withDetail(mapLeaves(s, (v) => (typeof v === 'number' ? String(v) : v))), toast: null, bends: true },
+  { name: 'texts as numbers', reply: (s) => withDetail(mapLeaves(s, (v) => (typeof v === 'string' ? 1e21 : v))), toast: null, bends: true },
+  { name: 'huge lists', reply: (s) => withDetail(stretchLists(s, HUGE_LIST)), toast: null, bends: true },
+  { name: 'markup in every text', reply: (s) => withDetail(mapLeaves(s, (v) => (typeof v === 'string' ? MARKUP + v : v))), toast: null, bends: true },
   { name: 'result as text', reply: (s) => ({ result: '1', resultNote: 'Result as text', detail: s }), toast: 'Result as text' },
   { name: 'result missing', reply: (s) => ({ body: { resultNote: '', detail: s } }), toast: TEXTS.requestError },
   { name: 'failure with markup', reply: () => ({ result: 0, resultNote: `${MARKUP} refused` }), toast: `${MARKUP} refused` },
@@ -163,6 +165,12 @@ export interface BadReplyRun {
   variants?: BadReply[];
   /** What this page shows instead of a variant's own toast, by variant name. */
   toasts?: Record<string, ToastRule>;
+  /**
+   * Top-level fields of the sample the bending variants leave alone, e.g. a
+   * log-in's `token`, so the page goes on past them (the bad tokens have
+   * variants of their own).
+   */
+  keep?: string[];
   /** How long one variant may take to show its toast (ms). */
   timeout?: number;
 }
@@ -206,6 +214,14 @@ const markupRan = (page: Page) =>
 
 const matches = (text: string, rule: string | RegExp) => (typeof rule === 'string' ? text === rule : rule.test(text));
 
+function shape(variant: BadReply, run: BadReplyRun): ReplyShape {
+  const reply = variant.reply(run.sample);
+  const { sample } = run;
+  if (!variant.bends || !run.keep || !isObject(reply.detail) || !isObject(sample)) return reply;
+  const kept = run.keep.filter((k) => k in sample).map((k) => [k, sample[k]]);
+  return { ...reply, detail: { ...reply.detail, ...Object.fromEntries(kept) } };
+}
+
 /** Sends each bad reply of `cmd` to the page and checks that it copes; see the comment at the top. */
 export async function runBadReplies(run: BadReplyRun): Promise<void> {
   const { page, cmd } = run;
@@ -228,7 +244,7 @@ export async function runBadReplies(run: BadReplyRun): Promise<void> {
     undefined, { timeout: 10_000 });
     const before = await sent();
     await toastsShown(page);
-    await stand.nextReply({ cmd, ...variant.reply(run.sample) });
+    await stand.nextReply({ cmd, ...shape(variant, run) });
     await run.drive(page, variant);
     await expect.poll(sent, { timeout: 20_000, message: `${variant.name}: ${cmd} was not sent` }).toBeGreaterThan(before);
 
