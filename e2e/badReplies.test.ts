@@ -1,7 +1,7 @@
 // Every command the built pages send, answered badly: the page must cope.
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BAD_REPLIES, TEXTS, coordinateReplies, runBadReplies, type BadReply, type ToastRule } from './badReplies';
+import { BAD_REPLIES, TEXTS, coordinateReplies, runBadReplies, type BadReply, type BadReplyRun, type ToastRule } from './badReplies';
 import { controls } from './controls';
 import type { FrameWindow } from './frameDriver';
 import { useApp } from './harness';
@@ -20,6 +20,9 @@ const LONG = 300_000;
 const NO_DEVICES = 'No Devices';
 const LIST_GONE = ['detail null', 'detail as text', 'detail as a list', 'detail empty', 'strings for objects', 'rows as text'];
 const says = (names: string[], text: ToastRule): Record<string, ToastRule> => Object.fromEntries(names.map((n) => [n, text]));
+
+/** The shared runner on this file's page and stand-in. */
+const replies = (run: Omit<BadReplyRun, 'page' | 'baseUrl'>) => runBadReplies({ page: app.page, baseUrl: app.service.url, ...run });
 
 /** A log-in "success" whose token is no token: a failure, with nothing stored. */
 function tokenReplies(): BadReply[] {
@@ -83,9 +86,7 @@ describe('the log-in page', () => {
     ['Login', false],
     ['VehicleLogin', true],
   ] as const)('copes with every bad reply of %s; a success without a usable token signs nobody in', async (cmd, device) => {
-    await runBadReplies({
-      page: app.page,
-      baseUrl: app.service.url,
+    await replies({
       cmd,
       sample: await logInSample(cmd),
       keep: ['token'],
@@ -106,9 +107,7 @@ describe('the log-in page', () => {
     const sample = cmd === 'GetVehicleInfo'
       ? await ask(app.service.url, cmd, { VehicleID: (await logInSample('VehicleLogin')).VehicleID })
       : await ask(app.service.url, cmd, {});
-    await runBadReplies({
-      page: app.page,
-      baseUrl: app.service.url,
+    await replies({
       cmd,
       sample,
       before: (page) => freshLogIn(page, device),
@@ -127,9 +126,7 @@ describe('the Live tab', () => {
     const all = await trackersOf(app.service.url);
     await signIn(app.page);
     await expect.poll(() => liveListLength(app.page), { timeout: 15_000 }).toBe(all.length);
-    await runBadReplies({
-      page: app.page,
-      baseUrl: app.service.url,
+    await replies({
       cmd: 'GetMonitorDeviceListPage',
       sample: { data: all, pageCount: 1, totalCount: all.length },
       drive: reload,
@@ -149,9 +146,7 @@ describe('the Live tab', () => {
     const panel = app.page.locator('.user-tree-filter');
     const reloadTree = (page: Page) => page.locator('.user-tree-filter [data-action="reload-tree"]').click();
     await panel.locator('[data-key="u_2"]').waitFor();
-    await runBadReplies({
-      page: app.page,
-      baseUrl: app.service.url,
+    await replies({
       cmd: 'GetDeviceFilterTreeNew',
       sample,
       drive: reloadTree,
@@ -172,9 +167,7 @@ describe('the Live tab', () => {
     await expect.poll(markers, { timeout: 15_000 }).toBe(1);
     const { VehicleID, token } = await logInSample('VehicleLogin');
     const sample = await command('getVehicleLocationPage', { PageIndex: 1, PageSize: 100, VehicleIDs: VehicleID }, token);
-    await runBadReplies({
-      page: app.page,
-      baseUrl: app.service.url,
+    await replies({
       cmd: 'getVehicleLocationPage',
       sample,
       drive: reload,
@@ -202,9 +195,7 @@ describe('the tracker detail page', () => {
       reply: (s) => ({ detail: { ...(s as object), lastTime } }),
       toast: null,
     }));
-    await runBadReplies({
-      page: app.page,
-      baseUrl: app.service.url,
+    await replies({
       cmd: 'getVehiclesLocation',
       sample,
       before: async (page) => {

@@ -257,7 +257,11 @@ export async function runBadReplies(run: BadReplyRun): Promise<void> {
         }, { timeout: run.timeout ?? 15_000, message: `${variant.name}: no toast ${rule}, saw ${JSON.stringify(seen)}` })
         .toBe(true);
     }
-    await run.usable(page, variant);
+    try {
+      await run.usable(page, variant);
+    } catch (error) {
+      throw new Error(`${variant.name}: the page is not usable after the reply`, { cause: error });
+    }
     seen.push(...(await toastsShown(page)));
     if (rule === null) expect(seen, `${variant.name}: no toast expected`).toEqual([]);
     if (await markupRan(page)) problems.push('markup from a reply entered the page');

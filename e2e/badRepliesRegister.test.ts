@@ -1,13 +1,13 @@
 // The registration commands, answered badly: the page must cope.
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { runBadReplies, type ToastRule } from './badReplies';
+import { runBadReplies, type BadReply, type ToastRule } from './badReplies';
 import { controls } from './controls';
 import { useApp } from './harness';
 import { field, front, routes, start, submit, tick } from './loginDriver';
-import { useVasBuild } from './vasBuild';
+import { vasAppDir } from './vasBuild';
 
-const app = useApp({ staticDir: useVasBuild('vas-replies') });
+const app = useApp({ staticDir: vasAppDir() });
 beforeEach(() => controls(app.service.url).reset());
 
 /** Bent replies that still read as the success `{ result: 1 }` they came from. */
@@ -21,45 +21,40 @@ async function openRegistration(page: Page): Promise<void> {
 }
 
 /** Back on the log-in page, by the back arrow when the page is still there. */
-async function backWorks(page: Page): Promise<void> {
+async function backWorks(page: Page, variant: BadReply): Promise<void> {
+  if (variant.hangs) {
+    // the loading mask holds taps while the answer is out; the back gesture still leaves
+    await page.goBack();
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['pages/login/index']);
+    return;
+  }
   const busy = front(page).locator('.submit-button .van-loading');
   await expect.poll(async () => (await routes(page)).length === 1 || !(await busy.isVisible()), { timeout: 10_000 }).toBe(true);
   if ((await routes(page)).length > 1) await front(page).locator('.register__back').click();
   await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['pages/login/index']);
 }
 
-describe('the registration page', () => {
-  test('copes with every bad reply of SendRegisterEmailCode', async () => {
-    await runBadReplies({
-      page: app.page,
-      baseUrl: app.service.url,
-      cmd: 'SendRegisterEmailCode',
-      sample: { result: 1 },
-      before: async (page) => {
-        await openRegistration(page);
-        await field(page, 'Email').fill('someone.new@example.com');
-      },
-      drive: (page) => front(page).locator('.code-button').click(),
-      usable: backWorks,
-      toasts: says('Successfully Obtained'),
-    });
-  }, 300_000);
+const NEW_ACCOUNT = { UserCode: 'newdriver', Email: 'new.driver@example.com', code: '123456', Password: 'Drive2024', ConfirmPassword: 'Drive2024' };
 
-  test('copes with every bad reply of Register', async () => {
+describe('the registration page', () => {
+  test.each([
+    ['SendRegisterEmailCode', 'Successfully Obtained', { Email: NEW_ACCOUNT.Email }, (page: Page) => front(page).locator('.code-button').click()],
+    ['Register', 'Registration Successful', NEW_ACCOUNT, (page: Page) => submit(page).click()],
+  ] as const)('copes with every bad reply of %s', async (cmd, success, values, drive) => {
     await runBadReplies({
       page: app.page,
       baseUrl: app.service.url,
-      cmd: 'Register',
+      cmd,
+      // what the service answers for a success: the outcome inside the detail
       sample: { result: 1 },
       before: async (page) => {
         await openRegistration(page);
-        const values = { UserCode: 'newdriver', Email: 'new.driver@example.com', code: '123456', Password: 'Drive2024', ConfirmPassword: 'Drive2024' };
         for (const [name, value] of Object.entries(values)) await field(page, name).fill(value);
-        await tick(page).click();
+        if (cmd === 'Register') await tick(page).click();
       },
-      drive: (page) => submit(page).click(),
+      drive,
       usable: backWorks,
-      toasts: says('Registration Successful'),
+      toasts: says(success),
     });
   }, 300_000);
 });

@@ -15,6 +15,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
     execFileSync('npx', ['vite', 'build', '--mode', 'lab', '--logLevel', 'warn', '--outDir', outDir], { stdio: 'inherit' });
   }
   project.provide('appDir', outDir);
+  // the same with the shop switch on (registration, renewal), for the files that need it;
+  // built here, one after the other, since Vite refuses two builds of one project at once
+  const vasDir = `${outDir}-vas`;
+  if (!(process.env.E2E_NO_BUILD === '1' && existsSync(`${vasDir}/index.html`))) {
+    execFileSync('npx', ['vite', 'build', '--mode', 'lab', '--logLevel', 'warn', '--outDir', vasDir], {
+      env: { ...process.env, QUILMO_VAS: '1' },
+      stdio: 'inherit',
+    });
+  }
+  project.provide('vasAppDir', vasDir);
   browser = await chromium.launchServer({
     executablePath: findChromium(),
     headless: true,
@@ -30,5 +40,6 @@ declare module 'vitest' {
   export interface ProvidedContext {
     wsEndpoint: string;
     appDir: string;
+    vasAppDir: string;
   }
 }

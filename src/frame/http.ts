@@ -58,6 +58,7 @@ interface Send {
 }
 
 async function send({ op, url, method, init, timeout, signal }: Send): Promise<RequestSuccess> {
+  if (signal?.aborted) throw failure(op, 'abort', url, method);
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -65,7 +66,6 @@ async function send({ op, url, method, init, timeout, signal }: Send): Promise<R
     abort.abort();
   }, timeout);
   const cancel = () => abort.abort();
-  if (signal?.aborted) cancel();
   signal?.addEventListener('abort', cancel);
   try {
     const res = await fetch(url, { ...init, method, signal: abort.signal });
