@@ -5,9 +5,9 @@ import { runBadReplies, type BadReply, type ToastRule } from './badReplies';
 import { controls } from './controls';
 import { useApp } from './harness';
 import { field, front, routes, start, submit, tick } from './loginDriver';
-import { vasAppDir } from './vasBuild';
 
-const app = useApp({ staticDir: vasAppDir() });
+// registration is reachable only with the shop switched on
+const app = useApp({ vas: true });
 beforeEach(() => controls(app.service.url).reset());
 
 /** Bent replies that still read as the success `{ result: 1 }` they came from. */

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
 import { useApp } from './harness';
-import { vasAppDir } from './vasBuild';
 import { field, fieldMessage, front, md5, routes, start, submit, tick, toast } from './loginDriver';
 
-const app = useApp({ staticDir: vasAppDir() });
+// Registration is reachable only with the shop switched on.
+const app = useApp({ vas: true });
 beforeEach(() => controls(app.service.url).reset());
 
 const FIELDS = ['UserCode', 'Email', 'code', 'Password', 'ConfirmPassword'] as const;
