@@ -5,22 +5,30 @@
  * A page test adds its own command like this:
  *
  * ```ts
- * const sample = await ask(app.service.url, 'GetThings', { PageIndex: 1 }); // a real detail
- * await runBadReplies({
- *   page: app.page,
- *   baseUrl: app.service.url,
- *   cmd: 'GetThings',
- *   sample,
- *   drive: (page) => page.locator('[data-action="reload"]').click(),   // makes the page send GetThings
- *   usable: async (page) => { await page.locator('[data-action="reload"]').click(); },
- *   toasts: { 'detail null': 'No things' },                            // what this page shows instead
- *   variants: [...BAD_REPLIES, ...coordinateReplies('data')],           // optional: more of its own
- * });
+ * const app = useApp();
+ * const replies = badRepliesFor(app);
+ *
+ * test('copes with every bad reply of GetThings', async () => {
+ *   const sample = await ask(app.service.url, 'GetThings', { PageIndex: 1 }); // a real detail
+ *   await signIn(app.page);
+ *   await replies({
+ *     cmd: 'GetThings',
+ *     sample,
+ *     drive: (page) => page.locator('[data-action="reload"]').click(), // makes the page send GetThings
+ *     usable: (page) => reloadShowsTheThings(page),                    // the page still does its job
+ *     toasts: { 'detail null': 'No things' },                          // what this page shows instead
+ *     variants: [...BAD_REPLIES, ...coordinateReplies('data')],         // optional: more of its own
+ *   });
+ * }, BAD_REPLY_TIMEOUT);
  * ```
  *
- * Each variant is queued for the command's next request; the runner then
- * asserts no uncaught page error, no browser dialog, no markup that ran, the
- * expected toast (or none), and that `usable` still works.
+ * Each variant is queued for the command's next request (`before` can set
+ * the page up again first, e.g. a fresh form); the runner then asserts no
+ * uncaught page error, no browser dialog, no markup that ran, the expected
+ * toast (or none), and that `usable` still works. A page with rules of its
+ * own adds variants (`coordinateReplies`, or a `BadReply` of its own) and
+ * `keep` for fields the bending variants must leave alone (a log-in's token).
+ * Each run sends a few dozen replies: give its test `BAD_REPLY_TIMEOUT`.
  */
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -52,6 +60,12 @@ export const TEXTS = {
 export const MARKUP = '<img data-bad-reply src="x" onerror="window.__badReplyRan=1"><b data-bad-reply>bold</b>';
 
 export const HUGE_LIST = 20_000;
+
+/** How long a test of one command's bad replies may take: a few dozen replies, one after the other. */
+export const BAD_REPLY_TIMEOUT = 300_000;
+
+/** The same toast rule for several variants, for a run's `toasts`. */
+export const toastsFor = (names: string[], rule: ToastRule): Record<string, ToastRule> => Object.fromEntries(names.map((n) => [n, rule]));
 
 type Json = unknown;
 const isObject = (v: Json): v is Record<string, Json> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -220,6 +234,11 @@ function shape(variant: BadReply, run: BadReplyRun): ReplyShape {
   if (!variant.bends || !run.keep || !isObject(reply.detail) || !isObject(sample)) return reply;
   const kept = run.keep.filter((k) => k in sample).map((k) => [k, sample[k]]);
   return { ...reply, detail: { ...reply.detail, ...Object.fromEntries(kept) } };
+}
+
+/** The runner bound to a test file's app: its page of the moment and its stand-in. */
+export function badRepliesFor(app: { readonly page: Page; readonly service: { readonly url: string } }) {
+  return (run: Omit<BadReplyRun, 'page' | 'baseUrl'>) => runBadReplies({ page: app.page, baseUrl: app.service.url, ...run });
 }
 
 /** Sends each bad reply of `cmd` to the page and checks that it copes; see the comment at the top. */

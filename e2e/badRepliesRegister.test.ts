@@ -1,18 +1,18 @@
 // The registration commands, answered badly: the page must cope.
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { runBadReplies, type BadReply, type ToastRule } from './badReplies';
+import { BAD_REPLY_TIMEOUT, badRepliesFor, toastsFor, type BadReply } from './badReplies';
 import { controls } from './controls';
 import { useApp } from './harness';
 import { field, front, routes, start, submit, tick } from './loginDriver';
 
 // registration is reachable only with the shop switched on
 const app = useApp({ vas: true });
+const replies = badRepliesFor(app);
 beforeEach(() => controls(app.service.url).reset());
 
 /** Bent replies that still read as the success `{ result: 1 }` they came from. */
 const STILL_SUCCESS = ['strings for objects', 'rows as text', 'rows without fields', 'numbers as text', 'texts as numbers', 'huge lists', 'markup in every text'];
-const says = (text: ToastRule) => Object.fromEntries(STILL_SUCCESS.map((n) => [n, text]));
 
 async function openRegistration(page: Page): Promise<void> {
   await start(page, { 'app-agreementChecked': '1' });
@@ -41,9 +41,7 @@ describe('the registration page', () => {
     ['SendRegisterEmailCode', 'Successfully Obtained', { Email: NEW_ACCOUNT.Email }, (page: Page) => front(page).locator('.code-button').click()],
     ['Register', 'Registration Successful', NEW_ACCOUNT, (page: Page) => submit(page).click()],
   ] as const)('copes with every bad reply of %s', async (cmd, success, values, drive) => {
-    await runBadReplies({
-      page: app.page,
-      baseUrl: app.service.url,
+    await replies({
       cmd,
       // what the service answers for a success: the outcome inside the detail
       sample: { result: 1 },
@@ -54,7 +52,7 @@ describe('the registration page', () => {
       },
       drive,
       usable: backWorks,
-      toasts: says(success),
+      toasts: toastsFor(STILL_SUCCESS, success),
     });
-  }, 300_000);
+  }, BAD_REPLY_TIMEOUT);
 });
