@@ -36,7 +36,13 @@ describe('the Live tab', () => {
         await reload(page);
         await expect.poll(() => liveListLength(page), { timeout: 15_000 }).toBe(all.length);
       },
-      variants: [...BAD_REPLIES, ...coordinateReplies('data'), ...coordinateReplies('data', true)],
+      variants: [
+        ...BAD_REPLIES,
+        ...coordinateReplies('data'),
+        ...coordinateReplies('data', true),
+        // a page count no account has: the chain still ends, and the page still works
+        { name: 'pageCount 1e9', reply: (s) => ({ detail: { ...(s as object), pageCount: 1e9 } }), toast: null },
+      ],
       toasts: toastsFor(LIST_GONE, NO_DEVICES),
     });
   }, BAD_REPLY_TIMEOUT);
