@@ -3,7 +3,7 @@ import type { Store } from 'vuex';
 import { getStorageSync, removeStorageSync, type SystemInfo } from '@/frame';
 import { KEYS } from '@/store/storage';
 import type { RootState } from '@/store';
-import type { UserState } from '@/store/modules/user';
+import { sessionVehicleId, type UserState } from '@/store/modules/user';
 
 export const LIVE_ROUTE = '/pages/live/index';
 export const LANGUAGE_ROUTE = '/pages/my/language/index';
@@ -67,7 +67,7 @@ export function systemVersion(info: Partial<SystemInfo>): string {
 
 /** Whom a session belongs to: the log-in mode with the account's or the tracker's id; '' when not known. */
 export function sessionOwner(user: Pick<UserState, 'loginModel' | 'userInfo' | 'vehicleInfo'>): string {
-  const id = user.loginModel === 'user' ? user.userInfo?.UserID : user.loginModel === 'device' ? user.vehicleInfo?.VehicleID : undefined;
+  const id = user.loginModel === 'user' ? user.userInfo?.UserID : user.loginModel === 'device' ? sessionVehicleId(user.vehicleInfo) : undefined;
   return id === undefined || id === null || id === '' ? '' : `${user.loginModel}:${id}`;
 }
 
