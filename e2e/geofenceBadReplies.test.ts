@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BAD_REPLIES, runBadReplies, type BadReply, type ToastRule } from './badReplies';
+import { BAD_REPLIES, BAD_REPLY_TIMEOUT, badRepliesFor, type BadReply, type ToastRule } from './badReplies';
 import { controls } from './controls';
 import { go, routes } from './frameDriver';
 import { useApp } from './harness';
@@ -8,6 +8,7 @@ import { ask } from './liveDriver';
 import { DEMO_CAR_ID, cards, editor, fencePage, frontState, openFromDetail, setGeofence, signInAtPhone } from './geofenceDriver';
 
 const app = useApp();
+const replies = badRepliesFor(app);
 
 beforeEach(async () => {
   await controls(app.service.url).reset();
@@ -37,24 +38,15 @@ function outcomeToasts(sample: unknown, ok: (detail: any) => string, failed: (de
   }));
 }
 
-// The wire client words a failure note that is no text as the note turned to text, not as "Request Error".
-const NOTE_NOT_TEXT = { 'failure note not text': /^(Request Error|\[object Object\])$/ };
-
-// Some 25 replies, each waiting out the toast of the one before.
-const LONG = 240_000;
-
 const msgOr = (detail: any, text: string) => (typeof detail?.msg === 'string' && detail.msg ? detail.msg : text);
 
 describe('geofence page with bad replies', () => {
   test('GetAreaList', async () => {
     const sample = await ask(app.service.url, 'GetAreaList', { VehicleID: DEMO_CAR_ID });
-    await runBadReplies({
-      page: app.page,
-      baseUrl: app.service.url,
+    await replies({
       cmd: 'GetAreaList',
       sample,
       before: backToDetail,
-      toasts: NOTE_NOT_TEXT,
       drive: setGeofence,
       usable: async (page, variant: BadReply) => {
         await fencePage(page).waitFor();
@@ -65,13 +57,11 @@ describe('geofence page with bad replies', () => {
         await editor(page).waitFor({ state: 'hidden' });
       },
     });
-  }, LONG);
+  }, BAD_REPLY_TIMEOUT);
 
   test('InsCustomArea', async () => {
     const sample = { result: 1, msg: '' };
-    await runBadReplies({
-      page: app.page,
-      baseUrl: app.service.url,
+    await replies({
       cmd: 'InsCustomArea',
       sample,
       before: async (page) => {
@@ -92,15 +82,13 @@ describe('geofence page with bad replies', () => {
         await editor(page).locator('.van-popup__close-icon').click();
         await editor(page).waitFor({ state: 'hidden' });
       },
-      toasts: { ...outcomeToasts(sample, () => 'Saved Successfully', () => 'Save Failed'), ...NOTE_NOT_TEXT },
+      toasts: outcomeToasts(sample, () => 'Saved Successfully', () => 'Save Failed'),
     });
-  }, LONG);
+  }, BAD_REPLY_TIMEOUT);
 
   test('DelCustomArea', async () => {
     const sample = { result: 1 };
-    await runBadReplies({
-      page: app.page,
-      baseUrl: app.service.url,
+    await replies({
       cmd: 'DelCustomArea',
       sample,
       before: onFences,
@@ -114,7 +102,7 @@ describe('geofence page with bad replies', () => {
         await page.locator('.van-dialog:visible .van-dialog__cancel').click();
         await page.locator('.van-dialog:visible').waitFor({ state: 'hidden' });
       },
-      toasts: { ...outcomeToasts(sample, (d) => msgOr(d, 'Successfully deleted'), (d) => msgOr(d, 'Failed to delete')), ...NOTE_NOT_TEXT },
+      toasts: outcomeToasts(sample, (d) => msgOr(d, 'Successfully deleted'), (d) => msgOr(d, 'Failed to delete')),
     });
-  }, LONG);
+  }, BAD_REPLY_TIMEOUT);
 });
