@@ -1,4 +1,5 @@
 import { seedAccounts, type Account, type Group } from './accounts';
+import { HistoryBook, type TrackerHistory } from './history';
 import { distanceAt, lastFixAt, locationRecord, positionAt, vehicleInfoRecord } from './records';
 import { assignGroups, buildTracker, type Tracker } from './trackers';
 
@@ -7,6 +8,7 @@ export type { Tracker } from './trackers';
 export { DEMO_PASSWORD, md5Hex } from './accounts';
 export { FIX_INTERVAL_MS, daysLeft, distanceAt, expiringSoon, lastFixAt, odometerAt, positionAt } from './records';
 export { formatDateTime } from './texts';
+export type { AlarmEvent, BatteryReading, HistoryFix, HistoryStatistics, Stretch, StretchKind, TrackerHistory } from './history';
 
 export interface WorldOptions {
   trackers: number;
@@ -38,10 +40,12 @@ export class World {
   private byId = new Map<number, Tracker>();
   private byOwner = new Map<number, Tracker[]>();
   private byGroup = new Map<number, Tracker[]>();
+  private readonly histories: HistoryBook;
 
   constructor(options: WorldOptions) {
     this.seed = options.seed;
     this.epoch = options.now ?? Date.now();
+    this.histories = new HistoryBook(this.seed, this.epoch);
     const { accounts, groups } = seedAccounts();
     for (const a of accounts) this.accounts.set(a.UserID, a);
     for (const g of groups) this.groups.set(g.GroupID, g);
@@ -128,6 +132,11 @@ export class World {
 
   distanceAt(t: Tracker, time: number): number {
     return distanceAt(t, this.epoch, time);
+  }
+
+  /** The tracker's past: trips, stops, offline periods, track, battery and alarms of any range. */
+  history(t: Tracker): TrackerHistory {
+    return this.histories.of(t);
   }
 
   /** Pushes a tracker along its route and reports a fresh fix, so a poll sees it move. */
