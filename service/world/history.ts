@@ -331,7 +331,7 @@ export class TrackerHistory {
 
   private merged(from: number, to: number, now: number, overlap: boolean): Stretch[] {
     const out: Stretch[] = [];
-    let open: (Piece & { ongoing: boolean }) | null = null;
+    let open = null as (Piece & { ongoing: boolean }) | null;
     const close = () => {
       if (!open) return;
       const end = open.ongoing ? null : open.end;
