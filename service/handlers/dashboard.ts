@@ -155,6 +155,7 @@ registerHandlers({
   GetDataStatistics(ctx) {
     const r = rangeOf(ctx);
     const s = r && r.to >= r.from ? r.history.statistics(r.from, r.to, ctx.now) : null;
+    const commands = s ? ctx.world.commands.between(r!.tracker, r!.from, r!.to, ctx.now).length : 0;
     return {
       data: {
         RunOdometer: round2((s?.runMetres ?? 0) / 1000),
@@ -163,7 +164,7 @@ registerHandlers({
         StopTimes: s?.stops ?? 0,
         OfflineTime: seconds(s?.offlineMs ?? 0),
         OfflineTimes: s?.offlines ?? 0,
-        CommandTimes: 0,
+        CommandTimes: commands,
         AlarmTimes: s?.alarms ?? 0,
       },
     };

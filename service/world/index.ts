@@ -1,5 +1,6 @@
 import { seedAccounts, type Account, type Group } from './accounts';
 import { HistoryBook, type TrackerHistory } from './history';
+import { CommandRecordStore } from './commandRecords';
 import { distanceAt, lastFixAt, locationRecord, positionAt, vehicleInfoRecord } from './records';
 import { assignGroups, buildTracker, type Tracker } from './trackers';
 
@@ -9,6 +10,7 @@ export { DEMO_PASSWORD, md5Hex } from './accounts';
 export { FIX_INTERVAL_MS, daysLeft, distanceAt, expiringSoon, lastFixAt, odometerAt, positionAt } from './records';
 export { formatDateTime } from './texts';
 export type { AlarmEvent, BatteryReading, HistoryFix, HistoryStatistics, Stretch, StretchKind, TrackerHistory } from './history';
+export type { CommandRecord, CommandRecordStore } from './commandRecords';
 
 export interface WorldOptions {
   trackers: number;
@@ -37,6 +39,8 @@ export class World {
   readonly accounts = new Map<number, Account>();
   readonly groups = new Map<number, Group>();
   readonly trackers: Tracker[] = [];
+  /** Commands sent to the trackers, seeded and sent since the start. */
+  readonly commands: CommandRecordStore;
   private byId = new Map<number, Tracker>();
   private byOwner = new Map<number, Tracker[]>();
   private byGroup = new Map<number, Tracker[]>();
@@ -46,6 +50,7 @@ export class World {
     this.seed = options.seed;
     this.epoch = options.now ?? Date.now();
     this.histories = new HistoryBook(this.seed, this.epoch);
+    this.commands = new CommandRecordStore(this.seed, this.epoch, (id) => this.byId.get(id), (t, time, now) => this.history(t).fixAt(time, now));
     const { accounts, groups } = seedAccounts();
     for (const a of accounts) this.accounts.set(a.UserID, a);
     for (const g of groups) this.groups.set(g.GroupID, g);
