@@ -44,6 +44,17 @@ afterEach(() => {
   expect(pageErrors).toEqual([]);
 });
 
+// command states by code: their English text and colour
+const STATES: Record<string, [string, string]> = {
+  0: ['Unread', '#550000'],
+  1: ['Read', '#55ffff'],
+  2: ['Sent', '#ff55ff'],
+  3: ['Success', '#00ff7f'],
+  4: ['Failed', '#ff5500'],
+  5: ['Wrong Message', '#aaff00'],
+  6: ['Not Supported', '#aa0000'],
+};
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 const hhmm = (s: number) => `${String(Math.floor(s / 3600)).padStart(2, '0')}:${String(Math.floor((s % 3600) / 60)).padStart(2, '0')}`;
 const capsules = () => dashboard(app.page).locator('.dashboard__capsule');
 const metric = (key: string) => dashboard(app.page).locator(`[data-metric="${key}"] [data-field="value"]`);
@@ -118,33 +129,31 @@ describe('the dashboard', () => {
 
   test('draws command states in the dictionary\'s colour, an unknown one in grey, and titles an event by its alarm', async () => {
     await signedIn(app.page, app.service.url);
-    const commands = [
-      { DirectiveType: 2, DirectiveName: 'Cut Off Fuel', Result: 3, ResultName: 'Delivered', CreatedTime: '2026-12-31 09:00:00', PlaceName: 'Pier 3', Lat: 22.3, Lon: 114.17, DirectiveParms: '1', ResultDescription: '<b>done</b>' },
-      { DirectiveType: 99, DirectiveName: 'Mystery', Result: 9, ResultName: 'Queued', CreatedTime: '2026-12-31 08:00:00' },
-    ];
-    await controls(app.service.url).nextReply({ cmd: 'GetAiDirectiveInfo', detail: { data: commands, TotalPage: 1, recordCount: 2 } });
     await openDashboard(app.page, `VehicleID=${demoCar.VehicleID}&RegName=Demo%20Car`);
+    const answer = app.page.waitForResponse((r) => r.url().endsWith('/app-api/') && (r.request().postData() ?? '').includes('"GetAiDirectiveInfo"'));
     await openTab(app.page, TABS.commands);
     expect((await sent(app.service.url, 'GetAiDirectiveInfo')).at(-1)).toMatchObject({ VehicleIDs: demoCar.VehicleID, PageIndex: 1, PageSize: 20 });
-    const chip = (n: number) => rows(app.page).nth(n).locator('[data-field="state"]');
-    await expect.poll(() => chip(0).textContent()).toBe('Delivered');
-    expect(await chip(0).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 255, 127)');
-    expect(await chip(1).evaluate((el) => [el.textContent, getComputedStyle(el).color])).toEqual(['Queued', 'rgb(148, 163, 184)']);
-    // the unknown type's generic glyph, the reply's markup as characters
-    expect(await rows(app.page).nth(1).locator('.kit-icon[data-icon="order"]').count()).toBe(1);
-    expect(await rows(app.page).nth(0).locator('[data-field="reply"]').textContent()).toContain('<b>done</b>');
-    expect(await rows(app.page).nth(0).locator('b').count()).toBe(0);
+    const records: any[] = (await (await answer).json()).detail.data;
+    const known = records.findIndex((r) => String(r.Result) in STATES);
+    const unknown = records.findIndex((r) => !(String(r.Result) in STATES));
+    const generic = records.findIndex((r) => String(r.DirectiveType) === '99');
+    expect([known, unknown, generic].every((i) => i >= 0)).toBe(true);
 
-    await rows(app.page).nth(0).click();
+    const chip = (n: number) => rows(app.page).nth(n).locator('[data-field="state"]');
+    const look = (el: Element) => [el.textContent, getComputedStyle(el).color];
+    await expect.poll(() => chip(known).evaluate(look)).toEqual([records[known].ResultName, rgb(STATES[String(records[known].Result)]![1])]);
+    expect(await chip(unknown).evaluate(look)).toEqual([records[unknown].ResultName, 'rgb(148, 163, 184)']);
+    expect(await rows(app.page).nth(generic).locator('.kit-icon[data-icon="order"]').count()).toBe(1);
+
     const badge = popup(app.page).locator('[data-field="badge"]');
-    await expect.poll(() => badge.textContent()).toBe('Success');
-    expect(await badge.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 255, 127)');
-    expect(await popup(app.page).locator('[data-field="title"]').textContent()).toBe('Cut Off Fuel');
+    await rows(app.page).nth(known).click();
+    await expect.poll(() => badge.evaluate(look)).toEqual([STATES[String(records[known].Result)]![0], rgb(STATES[String(records[known].Result)]![1])]);
+    expect(await popup(app.page).locator('[data-field="title"]').textContent()).toBe(records[known].DirectiveName || '--');
     expect(await popup(app.page).locator('[data-field="name"]').textContent()).toBe('Demo Car');
+    await expect.poll(() => popup(app.page).locator('.qm-marker').count(), { timeout: 10_000 }).toBe(1);
     await closePopup();
-    await rows(app.page).nth(1).click();
-    await expect.poll(() => badge.textContent()).toBe('Queued');
-    expect(await badge.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(148, 163, 184)');
+    await rows(app.page).nth(unknown).click();
+    await expect.poll(() => badge.evaluate(look)).toEqual([records[unknown].ResultName, 'rgb(148, 163, 184)']);
     await closePopup();
 
     await openTab(app.page, TABS.events);
@@ -152,6 +161,21 @@ describe('the dashboard', () => {
     expect(name).toBeTruthy();
     await rows(app.page).first().click();
     await expect.poll(() => popup(app.page).locator('[data-field="title"]').textContent()).toBe(name);
+  });
+
+  test('shows a command\'s service texts as characters', async () => {
+    await signedIn(app.page, app.service.url);
+    const row = { DirectiveType: 2, DirectiveName: '<i>Cut</i>', Result: 3, ResultName: 'Delivered', CreatedTime: '2026-12-31 09:00:00', PlaceName: '<b>Pier</b>', DirectiveParms: '<u>1</u>', ResultDescription: '<b>done</b>' };
+    await controls(app.service.url).nextReply({ cmd: 'GetAiDirectiveInfo', detail: { data: [row], TotalPage: 1 } });
+    await openDashboard(app.page, `VehicleID=${demoCar.VehicleID}`);
+    await openTab(app.page, TABS.commands);
+    const card = rows(app.page).first();
+    await expect.poll(() => card.locator('[data-field="reply"]').textContent()).toContain('<b>done</b>');
+    expect(await card.textContent()).toContain('<u>1</u>');
+    await card.click();
+    await expect.poll(() => popup(app.page).locator('[data-field="title"]').textContent()).toBe('<i>Cut</i>');
+    expect(await popup(app.page).locator('[data-field="place"]').textContent()).toBe('<b>Pier</b>');
+    expect(await app.page.locator('.dashboard b, .dashboard u, .dashboard i:not(.van-icon)').count()).toBe(0);
   });
 
   test('lists low-battery records under the threshold the header shows, stepped or typed', async () => {
@@ -240,6 +264,27 @@ describe('the dashboard', () => {
     await expect.poll(() => capsules().count()).toBe(0);
     expect(await sent(app.service.url, 'GetDataStatistics', from)).toHaveLength(1);
     expect(await dashboard(app.page).locator('[data-metric]').count()).toBe(8);
+  });
+
+  test('moves off a tab that newly arrived keys switch off, and reloads only then', async () => {
+    await signedIn(app.page, app.service.url);
+    await openDashboard(app.page, `VehicleID=${demoCar.VehicleID}`);
+    await openTab(app.page, TABS.trips);
+    const refetchKeys = async (dataBoard: Record<string, unknown>) => {
+      await controls(app.service.url).settings({ dataBoard });
+      await app.page.evaluate(() => (window as any).__quilmo.store.dispatch('getSettingKey'));
+      await settled(app.page);
+    };
+    let from = await logLength(app.service.url);
+    await refetchKeys({ IsStop: false });
+    await expect.poll(() => capsules().allTextContents()).not.toContain('Stopped');
+    expect(await dashboard(app.page).locator('.dashboard__capsule.is-active').textContent()).toBe('Trips');
+    expect((await controls(app.service.url).requests()).slice(from).map((r) => r.cmd)).toEqual(['GetSettingKey']);
+
+    from = await logLength(app.service.url);
+    await refetchKeys({ IsOdometer: false });
+    await expect.poll(() => dashboard(app.page).locator('.dashboard__capsule.is-active').textContent()).toBe('Stats');
+    expect(await sent(app.service.url, 'GetDataStatistics', from)).toHaveLength(1);
   });
 
   test('keeps 20 stops and ends paging when page 2 fails with a note', async () => {

@@ -69,7 +69,9 @@ describe('the dashboard commands', () => {
     const stops = (await allPages('GetStopRecordPage', params)).rows;
     const offline = (await allPages('GetOfflineRecordPage', params)).rows;
     const { data } = await service.ok('GetDataStatistics', params, demo);
-    expect(data).toMatchObject({ StopTimes: stops.length, OfflineTimes: offline.length, AlarmTimes: 45 });
+    const commands = await service.ok('GetAiDirectiveInfo', { VehicleIDs: demoCar.VehicleID, ...week, PageIndex: 1, PageSize: 20 }, demo);
+    expect(data).toMatchObject({ StopTimes: stops.length, OfflineTimes: offline.length, AlarmTimes: 45, CommandTimes: commands.recordCount });
+    expect(commands.recordCount).toBeGreaterThan(0);
     expect(data.RunOdometer).toBeGreaterThan(0);
     expect(data.RunTime).toBeGreaterThan(0);
   });
