@@ -1,7 +1,7 @@
 import { registerHandlers, type CommandContext } from '../registry';
 import { formatDateTime, type HistoryFix, type Stretch, type Tracker, type TrackerHistory } from '../world';
 import { alarmName } from '../world/alarmTexts';
-import { MARKUP_PLACE } from '../world/history';
+import { MARKUP_PLACE, alarmId } from '../world/history';
 import { hashUnit } from '../world/random';
 
 const DAY_MS = 86_400_000;
@@ -131,8 +131,7 @@ function eventRow(ctx: CommandContext, r: Range, event: { time: number; type: nu
   const fix = r.history.fixAt(event.time, ctx.now);
   const time = formatDateTime(event.time);
   const row: Row = {
-    // tracker and second of the alarm: unique, and readable back by the details commands
-    AlarmID: t.VehicleID * 1e10 + Math.floor(event.time / 1000) % 1e10,
+    AlarmID: alarmId(t.VehicleID, event.time),
     AlarmType: event.type,
     AlarmTypeName: alarmName(ctx.language, event.type),
     BTime: time,

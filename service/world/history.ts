@@ -15,6 +15,15 @@ import type { Tracker } from './trackers';
  * tracker, date) and only when a range asks for it; nothing is built up front.
  *
  * All times are epoch ms; "now" is always passed in, never read.
+ *
+ *   world.history(t).stretches(from, to, now)     drives, stands, offline periods beginning in [from, to]
+ *   .trips / .stops / .offlinePeriods(...)         one kind of them
+ *   .overlapping(from, to, now)                    the stretches under way in [from, to]
+ *   .track(from, to, now, intervalMs)              track points over a range; .tripPoints(trip, now)
+ *   .fixAt(time, now)                              position, heading, speed and address at a time
+ *   .alarms(from, to, now)                         alarms raised; alarmId(vehicleId, time) names one
+ *   .batteryAt(time) / .batteryReadings(...)       the battery over the day
+ *   .statistics(from, to, now)                     the figures of a range
  */
 
 const MINUTE = 60_000;
@@ -140,6 +149,11 @@ const ORDINARY: Profile = {
   alarms: (_k, r) => r.int(0, 3),
   offline: (_k, r) => r.chance(0.12),
 };
+
+/** The id of an alarm: its tracker and second, unique and readable back by the details commands. */
+export function alarmId(vehicleId: number, time: number): number {
+  return vehicleId * 1e10 + (Math.floor(time / 1000) % 1e10);
+}
 
 /** The markup place: a service text that must show as characters. */
 export const MARKUP_PLACE = '<img src=x onerror=alert(1)> Harbour Road';
