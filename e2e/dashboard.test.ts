@@ -165,7 +165,10 @@ describe('the dashboard', () => {
 
   test('shows a command\'s service texts as characters', async () => {
     await signedIn(app.page, app.service.url);
-    const row = { DirectiveType: 2, DirectiveName: '<i>Cut</i>', Result: 3, ResultName: 'Delivered', CreatedTime: '2026-12-31 09:00:00', PlaceName: '<b>Pier</b>', DirectiveParms: '<u>1</u>', ResultDescription: '<b>done</b>' };
+    const row = {
+      DirectiveType: 2, DirectiveName: '<i>Cut</i>', Result: 3, ResultName: 'Delivered', CreatedTime: '2026-12-31 09:00:00', PlaceName: '<b>Pier</b>',
+      DirectiveParms: '<u>1</u>', ResultDescription: '<b>done</b>', Lat: demoCar.Lat, Lon: demoCar.Lon, IconUrl: 'https://tracker.example/pin.png',
+    };
     await controls(app.service.url).nextReply({ cmd: 'GetAiDirectiveInfo', detail: { data: [row], TotalPage: 1 } });
     await openDashboard(app.page, `VehicleID=${demoCar.VehicleID}`);
     await openTab(app.page, TABS.commands);
@@ -175,6 +178,9 @@ describe('the dashboard', () => {
     await card.click();
     await expect.poll(() => popup(app.page).locator('[data-field="title"]').textContent()).toBe('<i>Cut</i>');
     expect(await popup(app.page).locator('[data-field="place"]').textContent()).toBe('<b>Pier</b>');
+    // the record's own icon passes the map's check: a picture from elsewhere gives the map's default
+    const icon = popup(app.page).locator('.qm-marker-icon');
+    await expect.poll(() => icon.getAttribute('src'), { timeout: 10_000 }).toMatch(/\/static\/mapSvgs\/dingwei\.svg$/);
     expect(await app.page.locator('.dashboard b, .dashboard u, .dashboard i:not(.van-icon)').count()).toBe(0);
   });
 
