@@ -84,6 +84,11 @@ describe('a tracker\'s history', () => {
     expect(never.batteryReadings(...week, now)).toEqual([]);
   });
 
+  it('raises the alarm of the live state where it began', () => {
+    const alarmed = world.trackers.find((t) => t.onlineType === 4 && t.alarmType)!;
+    expect(world.history(alarmed).alarms(alarmed.since, now, now).at(-1)).toEqual({ time: alarmed.since, type: alarmed.alarmType });
+  });
+
   it('drains and recharges the battery to the live level, and lists readings at or below a threshold', () => {
     const h = world.history(demoCar);
     expect(h.batteryAt(demoCar.since)).toBe(demoCar.battery);

@@ -292,6 +292,10 @@ export class TrackerHistory {
     const out: AlarmEvent[] = [];
     const end = Math.min(to, now);
     for (const plan of this.daysOver(from, end)) for (const a of plan.alarms) if (a.time >= from && a.time <= end) out.push(a);
+    // the state the Live tab shows began with its alarm
+    const t = this.tracker;
+    const current = t.onlineType === 4 && t.alarmType ? t.alarmType : t.onlineType === 3 && this.located ? 23 : 0;
+    if (current && t.since >= from && t.since <= end) out.push({ time: t.since, type: current });
     return out;
   }
 
