@@ -7,12 +7,7 @@ import { routes } from './loginDriver';
 import { ask, trackersOf } from './liveDriver';
 import { dashboard, dayStart, openTab, rows, settled, signedIn } from './dashboardDriver';
 
-const app = useApp();
 let demoCar: any;
-
-beforeAll(async () => {
-  demoCar = (await trackersOf(app.service.url)).find((t) => t.RegName === 'Demo Car');
-});
 
 // The wire client's own answer to these is mended on another branch; they join once it lands.
 const WIRE_CLIENT_PENDING = ['failure note not text'];
@@ -36,44 +31,51 @@ function trimmed(detail: any): any {
   return { ...detail, data: detail.data.map((row: any) => (Array.isArray(row.LonLatList) ? { ...row, LonLatList: row.LonLatList.slice(0, 3) } : row)) };
 }
 
-describe('the dashboard with bad replies', () => {
-  test.each(COMMANDS)('copes with every bad reply to $cmd', async ({ cmd, tab, params, positions }) => {
-    await controls(app.service.url).reset();
-    await signedIn(app.page, app.service.url);
-    const sample = trimmed(await ask(app.service.url, cmd, params()));
-    const variants: BadReply[] = [...BAD_REPLIES.filter((v) => !WIRE_CLIENT_PENDING.includes(v.name)), ...(positions ? coordinateReplies(positions) : [])];
-    await runBadReplies({
-      page: app.page,
-      baseUrl: app.service.url,
-      cmd,
-      sample,
-      variants,
-      before: async (page) => {
-        if ((await routes(page)).at(-1) !== 'pages/dashboard/index') return;
-        await page.evaluate(async () => {
-          const f = (window as any).__quilmo.frame;
-          await f.navigateBack();
-          await f.idle();
-        });
-      },
-      drive: async (page) => {
-        await go(page, 'navigateTo', `/pages/dashboard/index?VehicleID=${demoCar.VehicleID}&RegName=Demo%20Car`);
-        if (tab === 0) return;
-        await settled(page);
-        await dashboard(page).locator(`.dashboard__capsule[data-tab="${tab}"]`).click();
-      },
-      usable: async (page, variant) => {
-        if (variant.hangs) {
-          // the overlay covers the dashboard, never the bar: back still leaves
-          await page.locator('.qf-page:visible .qf-navbar-back').click();
-          await page.waitForFunction(() => (window as any).__quilmo.frame.routes().at(-1) !== 'pages/dashboard/index');
-          return;
-        }
-        await settled(page);
-        await openTab(page, tab === 1 ? 2 : 1);
-        await rows(page).first().waitFor({ timeout: 15_000 });
-      },
-      timeout: 20_000,
-    });
-  }, 400_000);
-});
+/** The shared bad replies for the dashboard commands named, each through the tab that sends it. */
+export function describeBadReplies(cmds: readonly string[]): void {
+  const app = useApp();
+  beforeAll(async () => {
+    demoCar = (await trackersOf(app.service.url)).find((t) => t.RegName === 'Demo Car');
+  });
+  describe('the dashboard with bad replies', () => {
+    test.each(COMMANDS.filter((c) => cmds.includes(c.cmd)))('copes with every bad reply to $cmd', async ({ cmd, tab, params, positions }) => {
+      await controls(app.service.url).reset();
+      await signedIn(app.page, app.service.url);
+      const sample = trimmed(await ask(app.service.url, cmd, params()));
+      const variants: BadReply[] = [...BAD_REPLIES.filter((v) => !WIRE_CLIENT_PENDING.includes(v.name)), ...(positions ? coordinateReplies(positions) : [])];
+      await runBadReplies({
+        page: app.page,
+        baseUrl: app.service.url,
+        cmd,
+        sample,
+        variants,
+        before: async (page) => {
+          if ((await routes(page)).at(-1) !== 'pages/dashboard/index') return;
+          await page.evaluate(async () => {
+            const f = (window as any).__quilmo.frame;
+            await f.navigateBack();
+            await f.idle();
+          });
+        },
+        drive: async (page) => {
+          await go(page, 'navigateTo', `/pages/dashboard/index?VehicleID=${demoCar.VehicleID}&RegName=Demo%20Car`);
+          if (tab === 0) return;
+          await settled(page);
+          await dashboard(page).locator(`.dashboard__capsule[data-tab="${tab}"]`).click();
+        },
+        usable: async (page, variant) => {
+          if (variant.hangs) {
+            // the overlay covers the dashboard, never the bar: back still leaves
+            await page.locator('.qf-page:visible .qf-navbar-back').click();
+            await page.waitForFunction(() => (window as any).__quilmo.frame.routes().at(-1) !== 'pages/dashboard/index');
+            return;
+          }
+          await settled(page);
+          await openTab(page, tab === 1 ? 2 : 1);
+          await rows(page).first().waitFor({ timeout: 15_000 });
+        },
+        timeout: 20_000,
+      });
+    }, 400_000);
+  });
+}
