@@ -167,7 +167,7 @@ describe('the dashboard', () => {
     await signedIn(app.page, app.service.url);
     const row = {
       DirectiveType: 2, DirectiveName: '<i>Cut</i>', Result: 3, ResultName: 'Delivered', CreatedTime: '2026-12-31 09:00:00', PlaceName: '<b>Pier</b>',
-      DirectiveParms: '<u>1</u>', ResultDescription: '<b>done</b>', Lat: demoCar.Lat, Lon: demoCar.Lon, IconUrl: 'https://tracker.example/pin.png',
+      DirectiveParms: '<u>1</u>', ResultDescription: '<b>done</b>', Lat: demoCar.Lat, Lon: demoCar.Lon, IconUrl: 'http://tracker.example/pin.png',
     };
     await controls(app.service.url).nextReply({ cmd: 'GetAiDirectiveInfo', detail: { data: [row], TotalPage: 1 } });
     await openDashboard(app.page, `VehicleID=${demoCar.VehicleID}`);

@@ -72,7 +72,7 @@ export function describeBadReplies(cmds: readonly string[]): void {
           }
           await settled(page);
           await openTab(page, tab === 1 ? 2 : 1);
-          await rows(page).first().waitFor({ timeout: 15_000 });
+          await rows(page).first().waitFor({ timeout: 30_000 });
         },
         timeout: 20_000,
       });

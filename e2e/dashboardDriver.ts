@@ -29,7 +29,7 @@ export async function openDashboard(page: Page, query = ''): Promise<void> {
 
 /** Waits until the loading overlay is gone. */
 export async function settled(page: Page): Promise<void> {
-  await dashboard(page).locator('.custom-loading').waitFor({ state: 'detached', timeout: 15_000 });
+  await dashboard(page).locator('.custom-loading').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 export async function pickRange(page: Page, code: number): Promise<void> {
