@@ -1,5 +1,5 @@
 import { beforeAll, describe, test } from 'vitest';
-import { BAD_REPLIES, coordinateReplies, runBadReplies, type BadReply } from './badReplies';
+import { BAD_REPLIES, BAD_REPLY_TIMEOUT, coordinateReplies, runBadReplies, type BadReply } from './badReplies';
 import { controls } from './controls';
 import { go } from './frameDriver';
 import { useApp } from './harness';
@@ -8,9 +8,6 @@ import { ask, trackersOf } from './liveDriver';
 import { dashboard, dayStart, openTab, rows, settled, signedIn } from './dashboardDriver';
 
 let demoCar: any;
-
-// The wire client's own answer to these is mended on another branch; they join once it lands.
-const WIRE_CLIENT_PENDING = ['failure note not text'];
 
 const week = () => ({ BeginTime: dayStart(6), EndTime: dayStart(-1) - 1000 });
 
@@ -42,7 +39,7 @@ export function describeBadReplies(cmds: readonly string[]): void {
       await controls(app.service.url).reset();
       await signedIn(app.page, app.service.url);
       const sample = trimmed(await ask(app.service.url, cmd, params()));
-      const variants: BadReply[] = [...BAD_REPLIES.filter((v) => !WIRE_CLIENT_PENDING.includes(v.name)), ...(positions ? coordinateReplies(positions) : [])];
+      const variants: BadReply[] = [...BAD_REPLIES, ...(positions ? coordinateReplies(positions) : [])];
       await runBadReplies({
         page: app.page,
         baseUrl: app.service.url,
@@ -76,6 +73,6 @@ export function describeBadReplies(cmds: readonly string[]): void {
         },
         timeout: 20_000,
       });
-    }, 400_000);
+    }, BAD_REPLY_TIMEOUT);
   });
 }
