@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { runBadReplies } from './badReplies';
 import { controls } from './controls';
@@ -24,12 +24,7 @@ import {
 
 const app = useApp();
 usePageChecks(app);
-let log: RequestLog;
-
-beforeEach(async () => {
-  await controls(app.service.url).reset();
-  log = new RequestLog(app.service.url);
-});
+const log = new RequestLog(() => app.service.url);
 
 const byName = (name: string) => cards(app.page).filter({ has: app.page.locator('[data-field="name"]', { hasText: name }) }).first();
 const byId = (id: unknown) => devices(app.page).locator(`[data-id="${id}"]`);
