@@ -40,6 +40,27 @@ export function readField(node: GroupTreeNode | null | undefined, field: GroupTr
   return undefined;
 }
 
+const RANKS = new Map<string, [GroupTreeField, number]>();
+for (const [field, keys] of Object.entries(GROUP_TREE_ALIASES) as [GroupTreeField, readonly string[]][]) {
+  keys.forEach((key, rank) => RANKS.set(key, [field, rank]));
+}
+
+/** Every field of a node at once, as `readField` reads each: one pass over its keys for a large tree. */
+export function readFields(node: GroupTreeNode): Partial<Record<GroupTreeField, unknown>> {
+  const out: Partial<Record<GroupTreeField, unknown>> = {};
+  const ranks: Partial<Record<GroupTreeField, number>> = {};
+  for (const key in node) {
+    const hit = RANKS.get(key);
+    if (!hit || !isPresent(node[key])) continue;
+    const [field, rank] = hit;
+    if (ranks[field] === undefined || rank < ranks[field]!) {
+      out[field] = node[key];
+      ranks[field] = rank;
+    }
+  }
+  return out;
+}
+
 /** The node's children: the first alias that holds a list. */
 export function childrenOf(node: GroupTreeNode): GroupTreeNode[] {
   for (const key of GROUP_TREE_ALIASES.children) {
@@ -52,10 +73,9 @@ export function childrenOf(node: GroupTreeNode): GroupTreeNode[] {
 export type NodeKind = 'user' | 'group' | 'device';
 
 /** Accounts by "u_", groups by "g_", else by the kind field, else trackers by their marks. */
-export function nodeKind(node: GroupTreeNode, id: string): NodeKind {
+export function nodeKind(node: GroupTreeNode, id: string, kind: unknown = readField(node, 'kind')): NodeKind {
   if (id.startsWith('u_')) return 'user';
   if (id.startsWith('g_')) return 'group';
-  const kind = readField(node, 'kind');
   if (kind !== undefined) return String(kind) === '1' ? 'user' : String(kind) === '2' ? 'group' : 'device';
   return TRACKER_MARKS.some((key) => key in node) ? 'device' : 'group';
 }

@@ -176,3 +176,13 @@ describe('a tapped tracker', () => {
     expect(detailRecord(tree.nodes[0]!)).toBeNull();
   });
 });
+
+describe('reading a node', () => {
+  it('reads every field at once as each alias list reads it', async () => {
+    const { readField, readFields, GROUP_TREE_ALIASES } = await import('@/utils/groupTree');
+    const node = { Name: 'late', name: '', label: 'first present', Id: 7, key: 'k', speed: 0, Speed: null, MointorType: 3, lat: 1, Latitude: 2 };
+    const all = readFields(node);
+    for (const field of Object.keys(GROUP_TREE_ALIASES) as (keyof typeof GROUP_TREE_ALIASES)[]) expect(all[field]).toBe(readField(node, field));
+    expect(all).toMatchObject({ name: 'late', id: 7, speed: 0, monitorType: 3, lat: 1 });
+  });
+});

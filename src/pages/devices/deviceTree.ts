@@ -3,7 +3,7 @@
 // every branch, the delta rows applied, and the tree filtered for display.
 // Pure: the component hands in the clock and the translator.
 import { deviceIcon3d, staticAssetUrl } from '@/utils/app';
-import { childrenOf, isPresent, nodeKind, readField, type GroupTreeNode, type NodeKind } from '@/utils/groupTree';
+import { childrenOf, isPresent, nodeKind, readField, readFields, type GroupTreeNode, type NodeKind } from '@/utils/groupTree';
 
 export const DELTA_INTERVAL_MS = 10_000;
 const IDLE_AFTER_MIN = 60;
@@ -61,7 +61,13 @@ export interface PreparedNode {
   readonly children: readonly PreparedNode[];
   /** A tracker's whole record (not frozen). */
   readonly raw?: GroupTreeNode;
+  /** Label and number lower-cased once, for the keyword. */
+  readonly labelKey: string;
+  readonly numKey: string;
 }
+
+/** A node as shown: its text and colour change in place as the states move on. */
+export type DisplayNode = { -readonly [K in keyof PreparedNode]: PreparedNode[K] } & { children: DisplayNode[] };
 
 /** What one tree reply becomes; the maps stay outside any reactive state. */
 export interface PreparedTree {
@@ -108,19 +114,20 @@ export function topNodes(reply: unknown): GroupTreeNode[] {
 export function prepareTree(reply: unknown): PreparedTree {
   const tree: PreparedTree = { nodes: [], runtimeById: new Map(), flatDeviceIds: [], parentIdById: new Map() };
   const walk = (node: GroupTreeNode, parent: string | null): PreparedNode | null => {
-    const rawId = readField(node, 'id');
+    const f = readFields(node);
+    const rawId = f.id;
     if (rawId === undefined || typeof rawId === 'object') return null;
     const key = String(rawId);
-    const type = nodeKind(node, key);
+    const type = nodeKind(node, key, f.kind);
     tree.parentIdById.set(key, parent);
-    const label = text(readField(node, 'name'));
-    const num = text(readField(node, 'num'));
+    const label = text(f.name);
+    const num = text(f.num);
     if (type === 'device') {
-      const monitorType = readField(node, 'monitorType');
+      const monitorType = f.monitorType;
       tree.runtimeById.set(key, {
-        lastloctime: fixTimeMs(readField(node, 'fixTime')),
-        speed: numberOr0(readField(node, 'speed')),
-        offlinedelay: numberOr0(readField(node, 'offlineDelay')),
+        lastloctime: fixTimeMs(f.fixTime),
+        speed: numberOr0(f.speed),
+        offlinedelay: numberOr0(f.offlineDelay),
         monitorType,
         state: -1,
       });
@@ -128,6 +135,7 @@ export function prepareTree(reply: unknown): PreparedTree {
       return Object.freeze({
         id: rawId as string | number, type, label, append: '', num, icon: staticAssetUrl(deviceIcon3d(monitorType)),
         color: STATE_LOOK[0].color, appendInline: false, children: Object.freeze([]), raw: node,
+        labelKey: label.toLowerCase(), numKey: num.toLowerCase(),
       });
     }
     const children = childrenOf(node)
@@ -136,6 +144,7 @@ export function prepareTree(reply: unknown): PreparedTree {
     return Object.freeze({
       id: rawId as string | number, type, label, append: '', num, icon: type === 'user' ? USER_ICON : GROUP_ICON,
       color: BRANCH_COLOR, appendInline: true, children: Object.freeze(children),
+      labelKey: label.toLowerCase(), numKey: num.toLowerCase(),
     });
   };
   tree.nodes = Object.freeze(topNodes(reply).map((n) => walk(n, null)).filter((n): n is PreparedNode => n !== null));
@@ -235,11 +244,11 @@ export function displayTree(
   tree: PreparedTree,
   branchStatById: ReadonlyMap<string, BranchStat>,
   { keyword, statusValue, now, t }: DisplayOptions,
-): PreparedNode[] {
+): DisplayNode[] {
   const k = keyword.trim().toLowerCase();
   const filter = statusFilter(statusValue);
-  const matches = (n: PreparedNode) => k !== '' && (n.label.toLowerCase().includes(k) || n.num.toLowerCase().includes(k));
-  const shown = (n: PreparedNode, ancestorMatched: boolean): PreparedNode | null => {
+  const matches = (n: PreparedNode) => k !== '' && (n.labelKey.includes(k) || n.numKey.includes(k));
+  const shown = (n: PreparedNode, ancestorMatched: boolean): DisplayNode | null => {
     const key = String(n.id);
     const self = matches(n);
     if (n.type === 'device') {
@@ -247,16 +256,51 @@ export function displayTree(
       const state: TrackerState = rt && rt.state !== -1 ? rt.state : 0;
       if (filter !== null && state !== filter) return null;
       if (k !== '' && !ancestorMatched && !self) return null;
-      return Object.freeze({ ...n, append: stateWord(state, rt, now, t), color: STATE_LOOK[state].color });
+      return shownNode(n, stateWord(state, rt, now, t), STATE_LOOK[state].color, []);
     }
-    const children = n.children.map((c) => shown(c, ancestorMatched || self)).filter((c): c is PreparedNode => c !== null);
+    const children = n.children.map((c) => shown(c, ancestorMatched || self)).filter((c): c is DisplayNode => c !== null);
     if (filter !== null && children.length === 0) return null;
     if (filter === null && k !== '' && !ancestorMatched && !self && children.length === 0) return null;
-    const stat = branchStatById.get(key) ?? emptyStat();
-    const count = filter === null || filter === 1 ? stat.run : stat[STAT_OF[filter]!];
-    return Object.freeze({ ...n, append: ` (${count}/${stat.total})`, children: Object.freeze(children) });
+    return shownNode(n, branchWord(branchStatById.get(key), filter), n.color, children);
   };
-  return tree.nodes.map((n) => shown(n, false)).filter((n): n is PreparedNode => n !== null);
+  return tree.nodes.map((n) => shown(n, false)).filter((n): n is DisplayNode => n !== null);
+}
+
+// a literal of known shape is far cheaper than spreading thousands of frozen nodes
+function shownNode(n: PreparedNode, append: string, color: string, children: DisplayNode[]): DisplayNode {
+  return {
+    id: n.id, type: n.type, label: n.label, append, num: n.num, icon: n.icon, color, appendInline: n.appendInline, children, raw: n.raw,
+    labelKey: n.labelKey, numKey: n.numKey,
+  };
+}
+
+function branchWord(stat: BranchStat | undefined, filter: TrackerState | null): string {
+  const s = stat ?? emptyStat();
+  const count = filter === null || filter === 1 ? s.run : s[STAT_OF[filter]!];
+  return ` (${count}/${s.total})`;
+}
+
+/**
+ * The shown tree's words and colours after a state refresh, changed in place.
+ * Only without a state filter: then the states decide no node's place, and a
+ * keyword's result does not move with them.
+ */
+export function updateDisplayed(displayed: readonly DisplayNode[], tree: PreparedTree, branchStatById: ReadonlyMap<string, BranchStat>, now: number, t: Translate): void {
+  const walk = (nodes: readonly DisplayNode[]) => {
+    for (const n of nodes) {
+      const key = String(n.id);
+      if (n.type === 'device') {
+        const rt = tree.runtimeById.get(key);
+        const state: TrackerState = rt && rt.state !== -1 ? rt.state : 0;
+        n.append = stateWord(state, rt, now, t);
+        n.color = STATE_LOOK[state].color;
+      } else {
+        n.append = branchWord(branchStatById.get(key), null);
+        walk(n.children);
+      }
+    }
+  };
+  walk(displayed);
 }
 
 function stateWord(state: TrackerState, rt: TrackerRuntime | undefined, now: number, t: Translate): string {
@@ -266,10 +310,10 @@ function stateWord(state: TrackerState, rt: TrackerRuntime | undefined, now: num
 }
 
 /** The user's open branches, and every branch with children while a keyword is entered. */
-export function expandedKeys(userKeys: readonly string[], displayed: readonly PreparedNode[], keyword: string): string[] {
+export function expandedKeys(userKeys: readonly string[], displayed: readonly DisplayNode[], keyword: string): string[] {
   if (keyword.trim() === '') return [...userKeys];
   const keys = new Set(userKeys);
-  const walk = (nodes: readonly PreparedNode[]) => {
+  const walk = (nodes: readonly DisplayNode[]) => {
     for (const n of nodes) {
       if (n.type !== 'device' && n.children.length > 0) {
         keys.add(String(n.id));
