@@ -179,15 +179,22 @@ async function taskMs(cdp: CDPSession): Promise<number> {
   return (of('ScriptDuration') + of('RecalcStyleDuration') + of('LayoutDuration')) * 1000;
 }
 
-async function treeRun(browser: Browser, baseUrl: string, session: Record<string, string>): Promise<TreeRun> {
+/** A phone-sized page with the probe in it, its CDP session and its CPU slow-down. */
+async function openPage(browser: Browser, baseUrl: string, session: Record<string, string>) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL: baseUrl });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  // tsx names the functions in the page callbacks through a helper the page lacks.
   await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
   await page.addInitScript(probe, session);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp, throttle };
+}
+
+async function treeRun(browser: Browser, baseUrl: string, session: Record<string, string>): Promise<TreeRun> {
+  const { context, page, cdp, throttle } = await openPage(browser, baseUrl, session);
   const mode = page.locator('.devices-page [data-action="mode"]');
   try {
     await page.goto('/');
@@ -243,13 +250,7 @@ async function treeRun(browser: Browser, baseUrl: string, session: Record<string
 }
 
 async function benchRun(browser: Browser, baseUrl: string, session: Record<string, string>): Promise<Run> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL: baseUrl });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
-  await page.addInitScript(probe, session);
-  const cdp = await context.newCDPSession(page);
-  const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const { context, page, cdp, throttle } = await openPage(browser, baseUrl, session);
   try {
     // the app opens on the Live tab: let its map of every tracker settle first
     await page.goto('/');
