@@ -70,18 +70,27 @@ describe('the built app', () => {
 });
 
 describe('the tile template of GetSettingKey', () => {
-  it('follows the Host the app used and ignores a hostile one', async () => {
+  it('follows a loopback Host the app used and ignores a hostile one', async () => {
     const token = await app.login();
     const osm = async (host: string) => {
       const res = await rawGetPost(app.url, host, JSON.stringify({ cmd: 'GetSettingKey', token, language: 2 }));
       return JSON.parse(res).detail.OsmMapUrl;
     };
-    expect(await osm('quilmo.test:8080')).toBe('http://quilmo.test:8080/tiles/{z}/{x}/{y}.png');
+    expect(await osm('127.0.0.1:8080')).toBe('http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png');
     expect(await osm('evil.example/"><script>')).toMatch(/^http:\/\/localhost:\d+\/tiles\/\{z\}\/\{x\}\/\{y\}\.png$/);
     const keys = (await app.ok('GetSettingKey', {}, token));
     expect(keys.GoogleKey).toMatch(/^[A-Za-z0-9_-]+$/);
     expect(keys.BaiduKey).toMatch(/^[A-Za-z0-9_-]+$/);
     expect(Object.values(keys.DataBoard).every((v) => v === true)).toBe(true);
+  });
+
+  it('names a real tile server when one is set', async () => {
+    process.env.QUILMO_OSM_MAP_URL = 'https://tiles.example/{z}/{x}/{y}.png';
+    try {
+      expect((await app.ok('GetSettingKey', {}, await app.login())).OsmMapUrl).toBe('https://tiles.example/{z}/{x}/{y}.png');
+    } finally {
+      delete process.env.QUILMO_OSM_MAP_URL;
+    }
   });
 });
 

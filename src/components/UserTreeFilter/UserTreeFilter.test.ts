@@ -62,7 +62,11 @@ describe('UserTreeFilter', () => {
 
     await tap('[data-action="reload-tree"]');
     expect(fetchTree).toHaveBeenCalledTimes(2);
+    // the fetch ends with the page it belongs to
+    const { signal } = fetchTree.mock.calls[1][1] as { signal: AbortSignal };
+    expect(signal.aborted).toBe(false);
     wrapper.unmount();
+    expect(signal.aborted).toBe(true);
   });
 
   it('hands the ticked ids on confirm, and an empty list after a reset', async () => {
@@ -104,7 +108,7 @@ describe('UserTreeFilter', () => {
     wrapper.unmount();
   });
 
-  it.each([
+  it.each<[string, string[], string[], string[]]>([
     ['a tick, then reload', [], ['u_2'], ['u_2']],
     ['reset, then reload', ['g_1'], ['reset'], []],
   ])('after %s, draws and confirms the working selection, and opens again with it', async (_name, value, steps, expected) => {
