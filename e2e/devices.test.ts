@@ -265,8 +265,6 @@ test('copes with every bad reply of the list and is usable after it', async () =
     baseUrl: app.service.url,
     cmd: LIST_CMD,
     sample,
-    // until the wire client reads a note that is no text as none, it shows the note as text
-    toasts: { 'failure note not text': /^(Request Error|\[object Object\])$/ },
     drive: () => capsule(1).click(),
     usable: async () => {
       await capsule(0).click();

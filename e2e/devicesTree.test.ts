@@ -194,7 +194,6 @@ describe('tree mode of the Devices tab', () => {
       baseUrl: app.service.url,
       cmd: TREE_CMD,
       sample: await ask(app.service.url, TREE_CMD, {}),
-      toasts: { 'failure note not text': /^(Request Error|\[object Object\])$/ },
       // stretching every nested list of a tree would grow it past any size: one wide flat level instead
       variants: [
         ...BAD_REPLIES.filter((v) => v.name !== 'huge lists'),
@@ -209,7 +208,6 @@ describe('tree mode of the Devices tab', () => {
       baseUrl: app.service.url,
       cmd: DELTA_CMD,
       sample: await ask(app.service.url, DELTA_CMD, { Lastquerytime: 0 }),
-      toasts: { 'failure note not text': /^(Request Error|\[object Object\])$/ },
       drive: cycleModes,
       usable,
     });
