@@ -1,6 +1,7 @@
 import { seedAccounts, type Account, type Group } from './accounts';
 import { HistoryBook, type TrackerHistory } from './history';
 import { CommandRecordStore } from './commandRecords';
+import { AreaStore } from './geofences';
 import { distanceAt, lastFixAt, locationRecord, positionAt, vehicleInfoRecord } from './records';
 import { assignGroups, buildTracker, type Tracker } from './trackers';
 
@@ -11,6 +12,7 @@ export { FIX_INTERVAL_MS, daysLeft, distanceAt, expiringSoon, lastFixAt, odomete
 export { formatDateTime } from './texts';
 export type { AlarmEvent, BatteryReading, HistoryFix, HistoryStatistics, Stretch, StretchKind, TrackerHistory } from './history';
 export type { CommandRecord, CommandRecordStore } from './commandRecords';
+export type { Area, AreaFields, AreaStore } from './geofences';
 
 export interface WorldOptions {
   trackers: number;
@@ -41,6 +43,8 @@ export class World {
   readonly trackers: Tracker[] = [];
   /** Commands sent to the trackers, seeded and sent since the start. */
   readonly commands: CommandRecordStore;
+  /** The trackers' geofences, seeded and saved since the start. */
+  readonly areas = new AreaStore();
   private byId = new Map<number, Tracker>();
   private byOwner = new Map<number, Tracker[]>();
   private byGroup = new Map<number, Tracker[]>();
