@@ -1,7 +1,7 @@
 // The Live tab's loading of all trackers, page by page, and its stored view.
 // Pure: the page hands in the request, the map and its own state changes.
 import type { VehicleLocation } from '@/api/types';
-import type { MapView } from '@/components/TileMap';
+import { plainList, type MapView } from '@/components/TileMap';
 import { applyFallbackDirection } from '@/utils/coordinate';
 
 /** An account's trackers normally arrive in one page of this size. */
@@ -15,7 +15,7 @@ export interface TrackerPage {
 }
 
 export interface AddMarkersParams {
-  list: VehicleLocation[];
+  list: readonly VehicleLocation[];
   isIncremental: boolean;
   forceFitView: boolean;
   autoFit?: false;
@@ -104,13 +104,17 @@ export class TrackerLoader {
       await hooks.nextTask();
       if (!current()) return 'superseded';
 
-      const rows = rowsOf(reply);
-      const markers = rows.map((row) => markerRecord(applyFallbackDirection(row)));
-      for (const row of rows) accumulated.push(row);
+      // Each row is read once: kept as it came, and as the map's slim record.
+      const markers: VehicleLocation[] = [];
+      for (const row of rowsOf(reply)) {
+        accumulated.push(applyFallbackDirection(row));
+        markers.push(markerRecord(row));
+      }
       for (const marker of markers) drawable.push(marker);
       const isLast = pageIndex >= pageCountOf(reply);
       const drawIncremental: boolean = pageIndex > 1 && incremental;
-      const list: VehicleLocation[] = drawIncremental ? markers : drawable;
+      // The map takes these lists as they are (no copy); a later page grows a new one.
+      const list: readonly VehicleLocation[] = plainList(drawIncremental ? markers : isLast ? drawable : drawable.slice());
 
       if (isLast) {
         hooks.finished(accumulated);
@@ -141,7 +145,7 @@ export function markerRecord(row: VehicleLocation): VehicleLocation {
 }
 
 function markersParams(
-  list: VehicleLocation[],
+  list: readonly VehicleLocation[],
   isIncremental: boolean,
   forceFitView: boolean,
   autoFit: false | undefined,
