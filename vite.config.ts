@@ -1,5 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
-import { resolve } from 'node:path';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import type { Plugin } from 'vite';
@@ -13,6 +16,40 @@ function dropRemoteFontFallbacks(): Plugin {
     transform(code, id) {
       if (!/\.css($|\?)/.test(id) || !code.includes('//at.alicdn.com')) return null;
       return { code: code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("[a-z0-9]+"\)/g, ''), map: null };
+    },
+  };
+}
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+const TEXT = /\.(?:js|mjs|css|html|json|svg|webmanifest|map)$/;
+const MIN_BYTES = 1024;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every built text file,
+ * at the highest settings, so that a server compresses the build once and
+ * not per request.
+ */
+function precompress(): Plugin {
+  return {
+    name: 'quilmo-precompress',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const dir = options.dir!;
+      await Promise.all(
+        Object.keys(bundle)
+          .filter((name) => TEXT.test(name))
+          .map(async (name) => {
+            const path = join(dir, name);
+            const body = await readFile(path);
+            if (body.length < MIN_BYTES) return;
+            const [br, gz] = await Promise.all([
+              brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+              gzipped(body, { level: 9 }),
+            ]);
+            await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
+          }),
+      );
     },
   };
 }
@@ -34,7 +71,7 @@ export default defineConfig(({ mode }) => {
   if (lab) input.lab = resolve(import.meta.dirname, 'lab.html');
   return {
     base: '/',
-    plugins: [vue(), dropRemoteFontFallbacks()],
+    plugins: [vue(), dropRemoteFontFallbacks(), precompress()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       __QUILMO_LAB__: JSON.stringify(lab),
