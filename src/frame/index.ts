@@ -39,6 +39,7 @@ export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } f
 export {
   getSystemInfoSync,
   getLocation,
+  positionPermitted,
   setClipboardData,
   openURL,
   prepareExternalWindow,
