@@ -10,6 +10,7 @@ const frame = vi.hoisted(() => ({
   getLocale: () => frame.locale,
   setLocale: vi.fn((code: string) => void (frame.locale = code)),
   positionPermitted: vi.fn(() => Promise.resolve(true)),
+  preloadPage: vi.fn(),
   logger: {
     log: (...parts: unknown[]) => void frame.lines.push(parts.join(' ')),
     error: (...parts: unknown[]) => void frame.lines.push(`E ${parts.join(' ')}`),
@@ -74,6 +75,7 @@ describe('the launch hook', () => {
     expect(frame.setLocale).not.toHaveBeenCalled();
     expect(store.dispatch).not.toHaveBeenCalled();
     expect(position.getLocation).not.toHaveBeenCalled();
+    expect(frame.preloadPage).not.toHaveBeenCalled();
     expect(push.initPush).toHaveBeenCalledTimes(1);
     expect(frame.logger.removeOldFiles).toHaveBeenCalledWith(1);
   });
@@ -96,6 +98,8 @@ describe('the launch hook', () => {
     position.getLocation.mockReturnValueOnce(new Promise((done) => (answer = done)));
     launch();
     expect(store.dispatch).toHaveBeenCalledWith('getSettingKey');
+    // the Live tab, where a stored session opens, starts loading at once
+    expect(frame.preloadPage).toHaveBeenCalledWith('/pages/live/index');
     expect(frame.lines).toContain('get Location and SettingKey success');
     expect(frame.lines.indexOf('get Location and SettingKey success')).toBeLessThan(frame.lines.indexOf('initApp success'));
     await vi.waitFor(() => expect(position.getLocation).toHaveBeenCalled());

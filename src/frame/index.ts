@@ -16,6 +16,7 @@ export {
   isTopPage,
   buildUrl,
   parseQuery,
+  preloadPage,
 } from './navigation';
 export { setTabBarItem, showTabBarItem, hideTabBarItem, showTabBar, hideTabBar, assetUrl } from './tabbar';
 export {

@@ -29,7 +29,8 @@ export class OsMapEngine implements MapEngine {
   private readonly routes = new Map<string, EngineLayer>();
   private readonly timers = new EngineTimers();
   private resizeObserver: ResizeObserver | null = null;
-  private readonly loadLibrary: () => Promise<MapLibrary>;
+  /** Asked for as the engine is made, so it loads while the host still fetches the map's settings. */
+  private readonly library: Promise<MapLibrary>;
   private readonly factories: readonly LayerFactory[];
 
   constructor(
@@ -38,7 +39,8 @@ export class OsMapEngine implements MapEngine {
     private readonly options: EngineOptions = {},
     dependencies: OsMapDependencies = {},
   ) {
-    this.loadLibrary = dependencies.loadLibrary ?? loadMapLibrary;
+    this.library = (dependencies.loadLibrary ?? loadMapLibrary)();
+    this.library.catch(() => undefined);
     this.factories = dependencies.layers ?? LAYER_FACTORIES;
   }
 
@@ -90,7 +92,7 @@ export class OsMapEngine implements MapEngine {
     };
     let library: MapLibrary;
     try {
-      library = await this.loadLibrary();
+      library = await this.library;
     } catch (error) {
       if (this.destroyed) return;
       console.error('map library failed to load', error);
