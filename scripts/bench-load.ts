@@ -1,7 +1,8 @@
 // Lighthouse (mobile, its default simulated network and CPU) on the log-in
 // page and on the Live tab after signing in, against the production build
 // served by the stand-in as `npm start` serves it; and the log-in page's
-// JavaScript, gzip-compressed.
+// JavaScript, gzip-compressed. BENCH_BASELINE=<dir of another build> audits
+// that build too, interleaved, as the baseline of the same run.
 //   npm run bench:load           (BENCH_OUT=<dir> to build elsewhere, BENCH_NO_BUILD=1 to reuse, BENCH_RUNS=n)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -29,7 +30,6 @@ interface Audit {
   version: string;
   scores: Record<Category, number>;
   lcpMs: number;
-  lcpElement: string;
   fcpMs: number;
   tbtMs: number;
   /** Scripts the page loaded: path and bytes on the wire. */
@@ -66,7 +66,6 @@ async function audit(url: string, port: number): Promise<Audit> {
   );
   if (!result) throw new Error('Lighthouse gave no result');
   const { lhr } = result;
-  if (process.env.BENCH_DUMP) (await import('node:fs')).writeFileSync(`${process.env.BENCH_DUMP}-${Date.now()}.json`, JSON.stringify(lhr));
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const score = (c: Category) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
   const numeric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
@@ -78,7 +77,6 @@ async function audit(url: string, port: number): Promise<Audit> {
     version: lhr.lighthouseVersion,
     scores: { performance: score('performance'), accessibility: score('accessibility'), 'best-practices': score('best-practices') },
     lcpMs: numeric('largest-contentful-paint'),
-    lcpElement: JSON.stringify((lhr.audits['largest-contentful-paint-element']?.details as any)?.items?.[0]?.items?.[0]?.node?.snippet ?? '').slice(0, 120),
     fcpMs: numeric('first-contentful-paint'),
     tbtMs: numeric('total-blocking-time'),
     scripts: requests.filter((r) => r.resourceType === 'Script').map((r) => ({ path: new URL(r.url).pathname, transfer: r.transferSize ?? 0 })),
@@ -87,58 +85,30 @@ async function audit(url: string, port: number): Promise<Audit> {
 }
 
 /** The log-in page's scripts as gzip at its highest setting, from the build itself. */
-function gzipKb(paths: string[]): number {
+function gzipKb(dir: string, paths: string[]): number {
   let bytes = 0;
   for (const path of new Set(paths)) {
-    const file = resolve(OUT, `.${path}`);
+    const file = resolve(dir, `.${path}`);
     bytes += existsSync(`${file}.gz`) ? readFileSync(`${file}.gz`).length : gzipSync(readFileSync(file), { level: 9 }).length;
   }
   return bytes / 1024;
 }
 
-async function main(): Promise<void> {
-  if (!(process.env.BENCH_NO_BUILD === '1' && existsSync(`${OUT}/index.html`))) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT], { stdio: 'inherit' });
-  }
-  const service = await startServer({ staticDir: resolve(OUT), quiet: true });
-  const port = await freePort();
-  // The browser's own profile, so that what is stored here is what the pages Lighthouse opens see.
-  const profile = mkdtempSync(join(tmpdir(), 'quilmo-bench-load-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`] });
-  const runs: { login: Audit; live: Audit }[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      // The log-in page as a first visit: nothing stored.
-      const seed = await context.newPage();
-      const cdp = await context.newCDPSession(seed);
-      await seed.goto(`${service.url}/static/logo.svg`);
-      await seed.evaluate(() => localStorage.clear());
-      // Each page loads with an empty cache: the storage is ours to set, so Lighthouse keeps it, cache and all.
-      await cdp.send('Network.clearBrowserCache');
-      const login = await audit(`${service.url}/`, port);
-      // The Live tab: a signed-in session, as the log-in leaves it.
-      const session = { 'app-token': envelope(await token(service.url)), 'app-loginModel': envelope('user') };
-      await seed.evaluate((entries) => {
-        localStorage.clear();
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      }, session);
-      await cdp.send('Network.clearBrowserCache');
-      const live = await audit(`${service.url}/`, port);
-      await seed.close();
-      runs.push({ login, live });
-      if (process.env.BENCH_VERBOSE === '1') console.log(`run ${i + 1}`, JSON.stringify({ login: login.scores, live: live.scores, loginLcp: login.lcpElement, liveLcp: live.lcpElement, loginFailed: login.failed, liveFailed: live.failed }));
-    }
-  } finally {
-    await context.close();
-    await service.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+interface Subject {
+  name: string;
+  dir: string;
+  url: string;
+  close(): Promise<void>;
+  runs: { login: Audit; live: Audit }[];
+}
 
+function report(s: Subject): boolean {
+  const { runs } = s;
   const loginScripts = runs[0]!.login.scripts;
-  const jsKb = gzipKb(loginScripts.map((s) => s.path));
-  const wireKb = loginScripts.reduce((sum, s) => sum + s.transfer, 0) / 1024;
+  const jsKb = gzipKb(s.dir, loginScripts.map((x) => x.path));
+  const wireKb = loginScripts.reduce((sum, x) => sum + x.transfer, 0) / 1024;
   let ok = jsKb <= LOGIN_JS_TARGET_KB;
-  console.log(`Lighthouse ${runs[0]!.login.version} mobile (simulated slow 4G, 4x CPU), empty cache, median of ${RUNS} runs`);
+  console.log(`${s.name}: Lighthouse ${runs[0]!.login.version} mobile (simulated slow 4G, 4x CPU), empty cache, median of ${runs.length} runs`);
   for (const page of ['login', 'live'] as const) {
     const of = runs.map((r) => r[page]);
     const parts = CATEGORIES.map((c) => {
@@ -152,8 +122,59 @@ async function main(): Promise<void> {
     const failed = [...new Set(of.flatMap((a) => a.failed))];
     if (failed.length) console.log(`               audits not passed in some run: ${failed.join(', ')}`);
   }
-  console.log(`  log-in page JS: ${jsKb.toFixed(1)} KB gzip (target ${LOGIN_JS_TARGET_KB} KB${jsKb <= LOGIN_JS_TARGET_KB ? ', met' : ', NOT met'}), ${wireKb.toFixed(1)} KB on the wire (brotli, with headers), ${loginScripts.length} files`);
-  console.log(ok ? 'within the targets' : 'OUTSIDE the targets');
+  console.log(`  log-in page JS: ${jsKb.toFixed(1)} KB gzip (target ${LOGIN_JS_TARGET_KB} KB${jsKb <= LOGIN_JS_TARGET_KB ? ', met' : ', NOT met'}), ${wireKb.toFixed(1)} KB on the wire (with headers), ${loginScripts.length} files`);
+  return ok;
+}
+
+async function main(): Promise<void> {
+  if (!(process.env.BENCH_NO_BUILD === '1' && existsSync(`${OUT}/index.html`))) {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT], { stdio: 'inherit' });
+  }
+  const subjects: Subject[] = [];
+  for (const [name, dir] of [['this build', resolve(OUT)], ...(process.env.BENCH_BASELINE ? [[`baseline ${process.env.BENCH_BASELINE}`, resolve(process.env.BENCH_BASELINE)]] : [])] as [string, string][]) {
+    const service = await startServer({ staticDir: dir, quiet: true });
+    subjects.push({ name, dir, url: service.url, close: () => service.close(), runs: [] });
+  }
+  const port = await freePort();
+  // The browser's own profile, so that what is stored here is what the pages Lighthouse opens see.
+  const profile = mkdtempSync(join(tmpdir(), 'quilmo-bench-load-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`] });
+  try {
+    // Interleaved, so a busy moment of the machine falls on every build.
+    for (let i = 0; i < RUNS; i++) {
+      for (const s of subjects) {
+        const seed = await context.newPage();
+        const cdp = await context.newCDPSession(seed);
+        await seed.goto(`${s.url}/static/logo.svg`);
+        // The log-in page as a first visit: nothing stored.
+        await seed.evaluate(() => localStorage.clear());
+        // Each page loads with an empty cache: the storage is ours to set, so Lighthouse keeps it, cache and all.
+        await cdp.send('Network.clearBrowserCache');
+        const login = await audit(`${s.url}/`, port);
+        // The Live tab: a signed-in session, as the log-in leaves it.
+        const session = { 'app-token': envelope(await token(s.url)), 'app-loginModel': envelope('user') };
+        await seed.evaluate((entries) => {
+          localStorage.clear();
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        }, session);
+        await cdp.send('Network.clearBrowserCache');
+        const live = await audit(`${s.url}/`, port);
+        await seed.close();
+        s.runs.push({ login, live });
+        if (process.env.BENCH_VERBOSE === '1') console.log(`${s.name} run ${i + 1}`, JSON.stringify({ login: login.scores, live: live.scores, loginFailed: login.failed, liveFailed: live.failed }));
+      }
+    }
+  } finally {
+    await context.close();
+    for (const s of subjects) await s.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  let ok = true;
+  for (const s of subjects) {
+    const within = report(s);
+    if (s === subjects[0]) ok = within;
+  }
+  console.log(ok ? 'this build: within the targets' : 'this build: OUTSIDE the targets');
   if (!process.env.BENCH_OUT && process.env.BENCH_NO_BUILD !== '1') rmSync(OUT, { recursive: true, force: true });
 }
 

@@ -262,7 +262,10 @@ export class MarkerLayer implements EngineLayer {
       }
       if (build.steps) build.timer = ctx.timers.after(0, slice);
     };
-    build.timer = ctx.timers.after(0, slice);
+    // The first slice waits for the first frame to be painted.
+    build.timer = ctx.timers.nextFrame(() => {
+      build.timer = ctx.timers.after(0, slice);
+    });
   }
 
   /** Once the view has moved, it is drawn from the index of every zoom, finished now if need be. */
