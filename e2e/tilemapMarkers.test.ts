@@ -174,15 +174,29 @@ describe('a first frame of 10,000 trackers', () => {
 
   test('keeps the clusters it shows when the index of every zoom is ready, as long as the view stays', async () => {
     await openMapLab(app.page);
-    const list = await tenThousand();
+    // Four trackers on a line, spaced in cluster radii of the shown zoom: a pass at this zoom alone
+    // takes the first three into a cluster and leaves the fourth; the index of every zoom first
+    // pairs them one zoom deeper and then joins the pairs into one cluster of 4.
+    const radius = (80 / (256 * 2 ** VIEW.zoom)) * 360;
+    const line = [0, 0.4, 0.95, 1.35].map((at) => ({ lng: 114.05 + at * radius, lat: VIEW.center.lat }));
+    const others = (await tenThousand()).slice(4);
+    const list = [
+      ...line.map((at, i) => ({ ...others[0], VehicleID: `line-${i}`, RegName: `L${i}`, Lon: at.lng, Lat: at.lat })),
+      // the rest far outside the view
+      ...others.map((t) => ({ ...t, Lat: t.Lat + 1.5 })),
+    ];
     await send(app.page, 'setMapView', { center: [VIEW.center.lng, VIEW.center.lat], zoom: VIEW.zoom });
     await send(app.page, 'addMarkers', { list, withLabel: true, autoFit: false });
     const first = await drawn();
-    expect(first.length).toBeGreaterThan(0);
+    expect(first.map((d) => d.split('@')[0])).toEqual(['3', 'L3']);
     await expect.poll(indexState).toBe('built');
     // Two painted frames later the picture is still the first one.
     await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     expect(await drawn()).toEqual(first);
+    // The next view is drawn from the index of every zoom.
+    await send(app.page, 'setMapView', { center: [VIEW.center.lng, VIEW.center.lat], zoom: VIEW.zoom + 1 });
+    await send(app.page, 'setMapView', { center: [VIEW.center.lng, VIEW.center.lat], zoom: VIEW.zoom });
+    await expect.poll(async () => (await drawn()).map((d) => d.split('@')[0])).toEqual(['4']);
   });
 
   test('zooms right after the first frame, while the index is still being built', async () => {

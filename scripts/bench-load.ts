@@ -119,7 +119,7 @@ function report(s: Subject): boolean {
     });
     console.log(`  ${page === 'login' ? 'log-in page' : 'Live tab   '}: ${parts.join('; ')}`);
     console.log(`               FCP ${median(of.map((a) => a.fcpMs)).toFixed(0)} ms, LCP ${median(of.map((a) => a.lcpMs)).toFixed(0)} ms, TBT ${median(of.map((a) => a.tbtMs)).toFixed(0)} ms`);
-    const failed = [...new Set(of.flatMap((a) => a.failed))];
+    const failed = [...new Set(of.flatMap((a) => a.failed.map((f) => f.replace(/ \(.*$/, ''))))];
     if (failed.length) console.log(`               audits not passed in some run: ${failed.join(', ')}`);
   }
   console.log(`  log-in page JS: ${jsKb.toFixed(1)} KB gzip (target ${LOGIN_JS_TARGET_KB} KB${jsKb <= LOGIN_JS_TARGET_KB ? ', met' : ', NOT met'}), ${wireKb.toFixed(1)} KB on the wire (with headers), ${loginScripts.length} files`);

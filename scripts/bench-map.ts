@@ -194,11 +194,13 @@ async function benchOurs(browser: Browser, baseUrl: string): Promise<Subject> {
       w.__taskObserver.observe({ type: 'longtask' });
       // As the Live tab hands its list over: marked as plain records it will not change.
       bench.send('addMarkers', { list: bench.plain(w.__list), withLabel: true, autoFit: false });
+      // The first frame's own work ends here; what follows is the index build.
+      w.__firstDone = performance.now();
       if (!document.querySelector('.qm-cluster')) throw new Error('no cluster drawn');
     };
     // The index of every zoom is built in slices after the first frame.
     w.__afterFirstFrame = async () => {
-      const t0 = performance.now();
+      const t0 = w.__firstDone;
       while (box().dataset.clusterIndex === 'building') {
         if (performance.now() - t0 > 20_000) throw new Error('the index was never built');
         await new Promise((done) => setTimeout(done, 5));
@@ -416,7 +418,7 @@ function report(ours: Subject[], cluster: Subject[], bare: Subject[]): void {
   row('  of it added by the markers', (s) => s.heapAddedMb, 'MB');
   const builds = ours.map((s) => s.build).filter((b): b is NonNullable<Subject['build']> => !!b);
   const longestBuildTask = builds.length ? Math.max(...builds.map((b) => b.longestTaskMs)) : NaN;
-  console.log(`  tile map: the index of every zoom, built after the first frame: ${ms(median(builds.map((b) => b.ms)))} median; longest task while it is built ${ms(longestBuildTask)} (worst run), ${ms(median(builds.map((b) => b.longestTaskMs)))} median`);
+  console.log(`  tile map: the index of every zoom, ready ${ms(median(builds.map((b) => b.ms)))} after the first frame's own work (median); longest task while it is built ${ms(longestBuildTask)} (worst run), ${ms(median(builds.map((b) => b.longestTaskMs)))} median`);
   const ourPan = pans(ours);
   console.log(`  panning, tile map:       ${frameSummary(ourPan)}`);
   console.log(`  panning, markercluster:  ${frameSummary(pans(cluster))}`);
