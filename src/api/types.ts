@@ -164,6 +164,8 @@ export interface TrackPoint {
 }
 
 export interface CommandRecord {
+  /** The stand-in's record id, shared with the detail command. */
+  ID?: Id;
   DirectiveType?: Id;
   DirectiveName?: string;
   Result?: Id;
@@ -379,7 +381,7 @@ export interface VehicleLocationPageParams extends PageParams {
 
 export interface VehiclesLocationParams {
   VehicleIDs: Id;
-  LastTime?: number;
+  LastTime?: number | string;
 }
 export interface VehiclesLocationReply {
   data?: VehicleLocation[] | { data?: VehicleLocation[] };
