@@ -60,6 +60,20 @@ function noAxiosAdapters(): Plugin {
   };
 }
 
+// The browser devtools hook of the store and the formatter runs only in
+// development (production builds set the devtools flags off), so the
+// shipped build leaves the hook's library out.
+function noDevtoolsHook(): Plugin {
+  const stub = '\0quilmo-no-devtools-hook';
+  return {
+    name: 'quilmo-no-devtools-hook',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === '@vue/devtools-api' ? stub : null),
+    load: (id) => (id === stub ? 'export function setupDevtoolsPlugin() {}\n' : null),
+  };
+}
+
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 const TEXT = /\.(?:js|mjs|css|html|json|svg|webmanifest|map)$/;
@@ -111,7 +125,7 @@ export default defineConfig(({ mode }) => {
   if (lab) input.lab = resolve(import.meta.dirname, 'lab.html');
   return {
     base: '/',
-    plugins: [vue(), dropRemoteFontFallbacks(), iconFontFile(), noAxiosAdapters(), precompress()],
+    plugins: [vue(), dropRemoteFontFallbacks(), iconFontFile(), noAxiosAdapters(), noDevtoolsHook(), precompress()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
       // Our tables go through our own literal compiler (src/locale/setup.ts): the formatter's own is left out.

@@ -6,7 +6,6 @@ import type { ActionSheetOptions, ActionSheetResult, LoadingOptions, ModalOption
 import { frameText } from './locale';
 import { mountServiceOverlay, serviceOverlayOpen } from './components/ServiceOverlay';
 import './components/ServiceStyles';
-import ServiceActionSheet from './components/ServiceActionSheet.vue';
 import { exposeForTests } from './testHooks';
 
 type SlotContent = 'none' | 'toast' | 'loading';
@@ -90,7 +89,9 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   return result;
 }
 
-export function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
+export async function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
+  // Loaded with the first sheet, not with the app.
+  const { default: ServiceActionSheet } = await import('./components/ServiceActionSheet.vue');
   return new Promise((resolve) => {
     const remove = mountServiceOverlay(ServiceActionSheet, {
       itemList: options.itemList ?? [],
