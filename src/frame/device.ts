@@ -9,7 +9,6 @@ import { getPageArea } from './window';
 import { mountServiceOverlay } from './components/ServiceOverlay';
 import { exposeForTests } from './testHooks';
 import './components/ServiceStyles';
-import ShareSheet from './components/ShareSheet.vue';
 
 const fail = (op: string, reason: string): { ok: false; errMsg: string } => ({ ok: false, errMsg: `${op}:fail ${reason}` });
 
@@ -79,6 +78,21 @@ export function getLocation(_options: { type?: string } = {}): Promise<Position>
       (err) => reject(err),
     );
   });
+}
+
+/**
+ * Whether the position can be read without asking: in the web build only when
+ * the browser says the permission is already granted (a prompt waits for a
+ * tap of the user's own); the phone shell asks as the phone does.
+ */
+export async function positionPermitted(): Promise<boolean> {
+  if (!isWeb) return true;
+  try {
+    const status = await navigator.permissions?.query({ name: 'geolocation' });
+    return status?.state === 'granted';
+  } catch {
+    return false;
+  }
 }
 
 function copyByCommand(text: string): boolean {
@@ -246,6 +260,7 @@ export async function share(options: ShareOptions): Promise<FrameResult> {
   } catch (err) {
     if ((err as DOMException)?.name !== 'NotAllowedError') return fail('share', (err as DOMException)?.name === 'AbortError' ? 'cancel' : 'error');
   }
+  const { default: ShareSheet } = await import('./components/ShareSheet.vue');
   return new Promise((resolve) => {
     const remove = mountServiceOverlay(ShareSheet, {
       text: data.url ? `${data.text}\n${data.url}` : data.text,

@@ -69,7 +69,8 @@ async function send({ op, url, method, init, timeout, signal }: Send): Promise<R
   signal?.addEventListener('abort', cancel);
   try {
     const res = await fetch(url, { ...init, method, signal: abort.signal });
-    const text = await res.text();
+    // The same UTF-8 text as res.text(), read faster for the large tracker lists.
+    const text = new TextDecoder().decode(await res.arrayBuffer());
     if (res.status < 200 || res.status > 299) throw failure(op, `status ${res.status}`, url, method, res.status);
     return { statusCode: res.status, data: parseBody(text) };
   } catch (err) {

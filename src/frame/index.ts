@@ -16,6 +16,7 @@ export {
   isTopPage,
   buildUrl,
   parseQuery,
+  preloadPage,
 } from './navigation';
 export { setTabBarItem, showTabBarItem, hideTabBarItem, showTabBar, hideTabBar, assetUrl } from './tabbar';
 export {
@@ -39,6 +40,7 @@ export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } f
 export {
   getSystemInfoSync,
   getLocation,
+  positionPermitted,
   setClipboardData,
   openURL,
   prepareExternalWindow,
