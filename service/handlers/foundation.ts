@@ -16,6 +16,11 @@ function isEmail(text: string): boolean {
   return text.length <= 254 && EMAIL.test(text);
 }
 
+/** A picture kept as a path on the stand-in goes out as a full address, as uploads do. */
+function fullAddress(path: string, origin: string): string {
+  return path.startsWith('/') && !path.startsWith('//') ? origin + path : path;
+}
+
 function userOnly(ctx: CommandContext): number {
   const session = ctx.session;
   if (session.kind !== 'user') throw new CommandError(note(ctx.language, 'deviceOnly'));
@@ -89,7 +94,7 @@ registerHandlers({
     const account = ctx.world.accounts.get(userOnly(ctx));
     if (!account) throw new CommandError(note(ctx.language, 'token'), 400);
     const { UserID, UserName, Email, Sex, ImgUrl, DefaultMapNew, MapLayerType } = account;
-    return { UserID, UserName, Email, Sex, ImgUrl, DefaultMapNew, MapLayerType };
+    return { UserID, UserName, Email, Sex, ImgUrl: fullAddress(ImgUrl, ctx.origin), DefaultMapNew, MapLayerType };
   },
 
   GetVehicleInfo(ctx) {
