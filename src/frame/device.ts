@@ -170,7 +170,11 @@ export function prepareExternalWindow(): Window | null {
   return win;
 }
 
+// The lab build keeps each link handed to the system, so tests can see what left the app.
+const handedOff: { url: string; at: number }[] = [];
+
 function handOff(url: string): void {
+  if (__QUILMO_LAB__) handedOff.push({ url, at: Date.now() });
   // an anchor keeps the app page where it is while the system takes the link
   const a = document.createElement('a');
   a.href = url;
@@ -328,4 +332,4 @@ export const orientation = {
   },
 };
 
-exposeForTests('device', { chooseImage });
+exposeForTests('device', { chooseImage, handedOff: () => handedOff.map((link) => ({ ...link })) });

@@ -1,0 +1,72 @@
+// How the account-page tests drive the app: a session straight from the
+// stand-in, stored before the app starts, then the Settings tab by its tab.
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO, TRACKER, front, md5, routes, start } from './loginDriver';
+
+export interface Session {
+  token: string;
+  VehicleID?: number;
+}
+
+async function post(baseUrl: string, body: unknown): Promise<{ result: number; detail: any }> {
+  const res = await fetch(`${baseUrl}/app-api/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { result: number; detail: any };
+}
+
+/** A session of an account, or of the demo tracker with `device`. */
+export async function session(baseUrl: string, who: { user?: string; device?: boolean } = {}): Promise<Session> {
+  const reply = who.device
+    ? await post(baseUrl, { cmd: 'VehicleLogin', params: { DeviceNum: TRACKER.number, Password: TRACKER.password }, language: 2 })
+    : await post(baseUrl, { cmd: 'Login', params: { UserCode: who.user ?? DEMO.user, Password: md5(DEMO.password) }, language: 2 });
+  expect(reply.detail.result).toBe(1);
+  return { token: reply.detail.token, VehicleID: reply.detail.VehicleID };
+}
+
+/** The stored keys of a signed-in app. */
+export function signedIn(s: Session, mode: 'user' | 'device' = 'user', extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { 'app-token': s.token, 'app-loginModel': mode, 'app-agreementChecked': '1', ...extra };
+}
+
+export const settingsPage = (page: Page) => page.locator('.setting-page:visible');
+
+/** Starts the app with these keys and taps the Settings tab. */
+export async function openSettings(page: Page, keys: Record<string, unknown>): Promise<void> {
+  await start(page, keys);
+  await expect.poll(() => routes(page)).toEqual(['pages/live/index']);
+  await page.locator('.qf-tab', { hasText: 'Settings' }).click();
+  await settingsPage(page).waitFor();
+}
+
+export const row = (page: Page, title: string) => settingsPage(page).locator(`.setting-row[data-item="${title}"]`);
+
+/** The page on top once navigation settles. */
+export async function topRoute(page: Page): Promise<string> {
+  return (await routes(page)).at(-1) ?? '';
+}
+
+export { front };
+
+/** One page back, as the browser's back button goes. */
+export async function back(page: Page): Promise<void> {
+  const before = (await routes(page)).length;
+  await page.goBack();
+  await expect.poll(async () => (await routes(page)).length).toBe(before - 1);
+}
+
+/** The links the app handed to the system (tel:, mailto:), with when. */
+export function handedOff(page: Page): Promise<{ url: string; at: number }[]> {
+  return page.evaluate(() => (window as unknown as { __quilmo: { device: { handedOff(): { url: string; at: number }[] } } }).__quilmo.device.handedOff());
+}
+
+/** The address of the first picture under `root` as written, and whether it drew. */
+export function pictureOf(root: Locator): Promise<{ src: string; loaded: boolean }> {
+  return root.locator('img').first().evaluate((img: HTMLImageElement) => ({
+    src: img.getAttribute('src') ?? '',
+    loaded: img.complete && img.naturalWidth > 0,
+  }));
+}

@@ -1,0 +1,2 @@
+export { default } from './KitIcon.vue';
+export { KIT_GLYPHS, kitGlyph } from './glyphs';
