@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../service/server';
+import { controls } from './controls';
 
 export const PHONE = { width: 390, height: 844 };
 const SHOTS = resolve('test-results/screenshots');
@@ -72,4 +73,26 @@ export function useApp({ vas = false, ...options }: AppOptions = {}): AppHandle 
 /** True when every request stayed on this machine. */
 export function allLocal(urls: string[]): boolean {
   return urls.every((u) => /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?\/|data:|blob:|about:)/.test(u));
+}
+
+/**
+ * Call after useApp: every test of the file starts on a reset stand-in and
+ * ends with no uncaught page error, no browser dialog and no request off the
+ * machine (`local` may drop what is handed to the system rather than fetched).
+ */
+export function useCleanRun(app: AppHandle, local: (url: string) => boolean = () => true): void {
+  let problems: string[] = [];
+  beforeEach(async () => {
+    await controls(app.service.url).reset();
+    problems = [];
+    app.page.on('pageerror', (error) => problems.push(error.message));
+    app.page.on('dialog', (dialog) => {
+      problems.push(`dialog: ${dialog.message()}`);
+      void dialog.dismiss();
+    });
+  });
+  afterEach(() => {
+    expect(allLocal(app.requests.filter(local))).toBe(true);
+    expect(problems).toEqual([]);
+  });
 }

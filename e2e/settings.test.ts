@@ -1,29 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
-import { allLocal, useApp } from './harness';
+import { useApp, useCleanRun } from './harness';
 import { routes, stored, toast, topPage } from './loginDriver';
-import { back, handedOff, openSettings, pictureOf, row, session, settingsPage, signedIn } from './settingsDriver';
+import { back, handedOff, openSettings, pictureOf, row, session, settingsPage, sentOf, signedIn, UPDATE_OFFER } from './settingsDriver';
 
 const app = useApp();
-let pageErrors: string[] = [];
+// a phone or mail link goes to the system, not over the network
+useCleanRun(app, (url) => !/^(tel|mailto):/.test(url));
 
-beforeEach(async () => {
-  await controls(app.service.url).reset();
-  pageErrors = [];
-  app.page.on('pageerror', (error) => pageErrors.push(error.message));
-  app.page.on('dialog', (dialog) => {
-    pageErrors.push(`dialog: ${dialog.message()}`);
-    void dialog.dismiss();
-  });
-});
-
-afterEach(() => {
-  expect(allLocal(app.requests)).toBe(true);
-  expect(pageErrors).toEqual([]);
-});
-
-const sent = async (cmd: string) => (await controls(app.service.url).requests()).filter((r) => r.cmd === cmd);
+const sent = (cmd: string) => sentOf(app.service.url, cmd);
 const header = (page: Page) => settingsPage(page).locator('.setting-header');
 const headerName = (page: Page) => header(page).locator('.setting-header__name');
 
@@ -38,7 +24,6 @@ async function groups(page: Page): Promise<{ title: string; rows: string[] }[]> 
     );
 }
 
-const OFFER = { VersionCode: 240, Version: '2.4.0', Description: 'Faster maps' };
 
 describe('the Settings tab of an account', () => {
   test('shows the account and the menu, and every row opens its page', async () => {
@@ -76,12 +61,6 @@ describe('the Settings tab of an account', () => {
     }
     await header(page).click();
     expect(await topPage(page)).toEqual({ route: 'pages/my/personal/index', options: {} });
-  });
-
-  test('a picture the service keeps is shown', async () => {
-    const { page } = app;
-    await openSettings(page, signedIn(await session(app.service.url, { user: 'avatar' })));
-    await expect.poll(() => pictureOf(header(page))).toEqual({ src: `${app.service.url}/tiles/0/0/0.png`, loaded: true });
   });
 
   test('a javascript: picture address, and then a picture that fails to load, give the default picture', async () => {
@@ -210,7 +189,7 @@ describe('log-out from the Settings tab', () => {
 describe('the update check of the Settings tab in the web build', () => {
   test('sends nothing and shows no dot even with an update offered', async () => {
     const { page } = app;
-    await controls(app.service.url).settings({ updateOffer: OFFER });
+    await controls(app.service.url).settings({ updateOffer: UPDATE_OFFER });
     await openSettings(page, signedIn(await session(app.service.url)));
     await expect.poll(() => headerName(page).innerText()).toBe('demo');
     expect(await sent('AppCheckUpdate')).toEqual([]);

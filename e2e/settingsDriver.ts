@@ -2,7 +2,8 @@
 // stand-in, stored before the app starts, then the Settings tab by its tab.
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO, TRACKER, front, md5, routes, start } from './loginDriver';
+import { controls } from './controls';
+import { DEMO, TRACKER, md5, routes, start } from './loginDriver';
 
 export interface Session {
   token: string;
@@ -49,7 +50,6 @@ export async function topRoute(page: Page): Promise<string> {
   return (await routes(page)).at(-1) ?? '';
 }
 
-export { front };
 
 /** One page back, as the browser's back button goes. */
 export async function back(page: Page): Promise<void> {
@@ -70,3 +70,10 @@ export function pictureOf(root: Locator): Promise<{ src: string; loaded: boolean
     loaded: img.complete && img.naturalWidth > 0,
   }));
 }
+
+/** The requests of one command the stand-in received since its reset. */
+export async function sentOf(baseUrl: string, cmd: string) {
+  return (await controls(baseUrl).requests()).filter((r) => r.cmd === cmd);
+}
+
+export const UPDATE_OFFER = { VersionCode: 240, Version: '2.4.0', Description: 'Faster maps' };
