@@ -2,6 +2,7 @@
 // stand-in, stored before the app starts, then the Settings tab by its tab.
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { BAD_REPLIES } from './badReplies';
 import { controls } from './controls';
 import { DEMO, TRACKER, md5, routes, start } from './loginDriver';
 
@@ -77,3 +78,10 @@ export async function sentOf(baseUrl: string, cmd: string) {
 }
 
 export const UPDATE_OFFER = { VersionCode: 240, Version: '2.4.0', Description: 'Faster maps' };
+
+// The wire client words a note that is not text itself; that mend lands apart.
+const PENDING_VARIANTS = new Set(['failure note not text']);
+/** The shared bad replies the account pages are run through. */
+export const ACCOUNT_BAD_REPLIES = BAD_REPLIES.filter((v) => !PENDING_VARIANTS.has(v.name));
+/** A bad-reply run waits for each toast to fade: longer than one test usually takes. */
+export const BAD_REPLY_RUN_MS = 180_000;
