@@ -1,19 +1,15 @@
 import { timingSafeEqual } from 'node:crypto';
+import { isEmail } from '../params';
 import { CommandError, registerHandlers, type CommandContext } from '../registry';
 import { expiringSoon, type Tracker } from '../world';
 import { note } from '../world/texts';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MD5_HEX = /^[0-9a-f]{32}$/;
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
-}
-
-function isEmail(text: string): boolean {
-  return text.length <= 254 && EMAIL.test(text);
 }
 
 /** A picture kept as a path on the stand-in goes out as a full address, as uploads do. */
