@@ -85,3 +85,18 @@ const PENDING_VARIANTS = new Set(['failure note not text']);
 export const ACCOUNT_BAD_REPLIES = BAD_REPLIES.filter((v) => !PENDING_VARIANTS.has(v.name));
 /** A bad-reply run waits for each toast to fade: longer than one test usually takes. */
 export const BAD_REPLY_RUN_MS = 180_000;
+
+/** Starts noting every toast text the page shows, even one replaced at once. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts?: string[] };
+    w.__toasts = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast:not(.van-toast--loading)')) {
+        const text = (el.textContent ?? '').trim();
+        if (text && getComputedStyle(el).display !== 'none' && w.__toasts!.at(-1) !== text) w.__toasts!.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  return () => page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
+}

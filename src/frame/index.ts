@@ -46,7 +46,7 @@ export {
   chooseImage,
   orientation,
 } from './device';
-export { request, uploadFile, registerFileHandle } from './http';
+export { request, uploadFile, registerFileHandle, releaseFileHandle, fileOfHandle } from './http';
 export { scanCode, SCAN_CANCELLED } from './scanner';
 export { push, pushTestProvider } from './push';
 export { runtime } from './runtime';
