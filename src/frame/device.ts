@@ -322,6 +322,24 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChosenIma
   });
 }
 
+export interface PhotoPickerFailure {
+  /** The picker's error code; absent when it gave none. */
+  code?: number;
+  errMsg: string;
+}
+
+/**
+ * The phone's own photo picker (the Android album). It answers local file
+ * paths or fails with a numeric code; a browser has none, and its album goes
+ * through chooseImage, the platform being "web".
+ */
+export const photoPicker = {
+  available: false,
+  pick(_options: { count: number; mediaTypes: 'image'[] }): Promise<string[]> {
+    return Promise.reject({ errMsg: 'photoPicker:fail not available' } satisfies PhotoPickerFailure);
+  },
+};
+
 export type OrientationLock = 'landscape-primary' | 'portrait-primary';
 
 /** Not offered in the browser: callers check `available` and skip the locks. */

@@ -44,7 +44,9 @@ export {
   prepareExternalWindow,
   share,
   chooseImage,
+  photoPicker,
   orientation,
+  type PhotoPickerFailure,
 } from './device';
 export { request, uploadFile, registerFileHandle, releaseFileHandle, fileOfHandle } from './http';
 export { scanCode, SCAN_CANCELLED } from './scanner';
