@@ -2,6 +2,7 @@
 import { getStorageSync } from '@/frame';
 import type { Id, UserInfo, VehicleInfo } from '@/api/types';
 import { LOGIN_KEYS } from '@/pages/login/login';
+import { deviceIcon3d } from './app';
 
 export const DEVICE_MODE = 'device';
 
@@ -25,4 +26,10 @@ export function sessionTrackerId(tracker: VehicleInfo): Id | '' {
   if (own !== undefined && own !== null && own !== '') return own;
   const stored = getStorageSync(LOGIN_KEYS.vehicleID);
   return typeof stored === 'number' || (typeof stored === 'string' && stored !== '') ? stored : '';
+}
+
+/** The header picture: the tracker's kind in a device log-in, else the account's own (empty for none). */
+export function sessionPicture(mode: string, user: UserInfo, tracker: VehicleInfo): string {
+  if (mode === DEVICE_MODE) return deviceIcon3d(tracker.MonitorType);
+  return typeof user.ImgUrl === 'string' ? user.ImgUrl : '';
 }
