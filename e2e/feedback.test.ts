@@ -75,4 +75,35 @@ describe('the feedback page', () => {
     }
     expect(uploads()).toEqual([]);
   });
+
+  test('one picture: uploaded, previewed full screen, no second one, deleted, and sent with the report', async () => {
+    const { page } = app;
+    await openFeedback(page);
+    const png = Buffer.from(await (await fetch(`${app.service.url}/tiles/0/0/0.png`)).arrayBuffer());
+    const input = feedback(page).locator('.van-uploader input[type="file"]');
+    const preview = feedback(page).locator('.van-uploader__preview');
+    const addButton = feedback(page).locator('.van-uploader__upload');
+
+    await input.setInputFiles({ name: 'screen.png', mimeType: 'image/png', buffer: png });
+    await expect.poll(() => preview.locator('img').getAttribute('src')).toMatch(new RegExp(`^${app.service.url}/uploads/`));
+    expect(await addButton.isVisible()).toBe(false);
+    await preview.locator('img').click();
+    const full = page.locator('.van-image-preview');
+    await full.waitFor();
+    await full.locator('img').first().tap();
+    await full.waitFor({ state: 'hidden' });
+
+    await preview.locator('.van-uploader__preview-delete').click();
+    await expect.poll(() => preview.count()).toBe(0);
+    expect(await addButton.isVisible()).toBe(true);
+
+    await input.setInputFiles({ name: 'screen.png', mimeType: 'image/png', buffer: png });
+    await expect.poll(() => preview.locator('img').getAttribute('src')).toMatch(/\/uploads\//);
+    const url = await preview.locator('img').getAttribute('src');
+    await message(page).fill('See the picture');
+    await confirm(page);
+    await expect.poll(() => toast(page).innerText()).toBe('Added Successfully');
+    expect(await controls(app.service.url).feedback()).toEqual([expect.objectContaining({ Message: 'See the picture', PictureURL: url, Details: '' })]);
+    expect(uploads()).toHaveLength(2);
+  });
 });

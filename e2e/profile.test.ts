@@ -109,4 +109,20 @@ describe('the profile page', () => {
     expect(await sentOf(app.service.url, 'SaveUserInfo')).toEqual([]);
     expect(await toast(page).count()).toBe(0);
   });
+
+  test('a picture from the album is uploaded and becomes the account picture', async () => {
+    const { page } = app;
+    await openProfile(page);
+    const png = Buffer.from(await (await fetch(`${app.service.url}/tiles/0/0/0.png`)).arrayBuffer());
+    await profile(page).locator('.personal-picture__change').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.frame-action-sheet .van-action-sheet__item', { hasText: 'Album' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+    const picture = profile(page).locator('.personal-picture img');
+    await expect.poll(() => picture.getAttribute('src')).toMatch(new RegExp(`^${app.service.url}/uploads/[0-9a-f]{32}\\.(png|jpg)$`));
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(uploads()).toHaveLength(1);
+    const [saved] = await sentOf(app.service.url, 'SaveUserInfo');
+    expect(saved.params).toEqual({ Key: 'ImgUrl', Value: await picture.getAttribute('src') });
+  });
 });

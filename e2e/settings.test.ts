@@ -63,6 +63,12 @@ describe('the Settings tab of an account', () => {
     expect(await topPage(page)).toEqual({ route: 'pages/my/personal/index', options: {} });
   });
 
+  test('a picture the service keeps is shown', async () => {
+    const { page } = app;
+    await openSettings(page, signedIn(await session(app.service.url, { user: 'avatar' })));
+    await expect.poll(() => pictureOf(header(page))).toEqual({ src: `${app.service.url}/tiles/0/0/0.png`, loaded: true });
+  });
+
   test('a javascript: picture address, and then a picture that fails to load, give the default picture', async () => {
     const { page } = app;
     await openSettings(page, signedIn(await session(app.service.url, { user: 'bad-avatar' })));
