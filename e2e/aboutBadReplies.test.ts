@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { runBadReplies } from './badReplies';
 import { controls } from './controls';
 import { useApp } from './harness';
-import { ACCOUNT_BAD_REPLIES, BAD_REPLY_RUN_MS, back, openSettings, row, session, settingsPage, signedIn, UPDATE_OFFER } from './settingsDriver';
+import { ACCOUNT_BAD_REPLIES, BAD_REPLY_RUN_MS, back, clearToast, openSettings, row, session, settingsPage, signedIn, UPDATE_OFFER } from './settingsDriver';
 
 const app = useApp();
 beforeEach(() => controls(app.service.url).reset());
@@ -24,6 +24,7 @@ describe('bad replies', () => {
         expect(await about.locator('.about-row--version .about-row__version').innerText()).toBe('2.3.6');
         await back(p);
         await settingsPage(p).waitFor();
+        await clearToast(p);
       },
     });
   }, BAD_REPLY_RUN_MS);

@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { BAD_REPLIES } from './badReplies';
 import { controls } from './controls';
-import { DEMO, TRACKER, md5, routes, start } from './loginDriver';
+import { DEMO, TRACKER, envelope, md5, routes, start } from './loginDriver';
 
 export interface Session {
   token: string;
@@ -99,4 +99,54 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
     }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   });
   return () => page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
+}
+
+/** The shared variants whose inner result still reads 1: the write succeeds, as it should. */
+export const STILL_SUCCEEDS: ReadonlySet<string> = new Set([
+  'strings for objects',
+  'rows as text',
+  'rows without fields',
+  'numbers as text',
+  'texts as numbers',
+  'huge lists',
+  'markup in every text',
+]);
+
+/** The variants with no inner result at all. */
+export const NO_OUTCOME = ['detail null', 'detail as text', 'detail as a list', 'detail empty', 'every value null'];
+
+/** Toast rules by variant: `success` where the write still succeeds, `none` where there is no outcome. */
+export function writeToasts(success: string | null, none: string | null): Record<string, string | null> {
+  return {
+    ...Object.fromEntries([...STILL_SUCCEEDS].map((name) => [name, success])),
+    ...Object.fromEntries(NO_OUTCOME.map((name) => [name, none])),
+  };
+}
+
+/** Commands whose indicator blocks touches until an answer: the variant that never answers is left to the time-out. */
+export const ANSWERED_BAD_REPLIES = ACCOUNT_BAD_REPLIES.filter((v) => !v.hangs);
+
+/** Hides the toast shown, so the next variant need not wait for it to fade. */
+export async function clearToast(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __quilmo: { ui: { hideToast(): void } } }).__quilmo.ui.hideToast());
+}
+
+/** Stores a fresh session of `who` and starts the app again on the Settings tab (the first start seeded nothing else). */
+export async function restartSignedIn(page: Page, baseUrl: string, who: { user?: string; device?: boolean } = {}): Promise<Session> {
+  const s = await session(baseUrl, who);
+  const keys = signedIn(s, who.device ? 'device' : 'user', who.device ? { 'app-vehicleID': s.VehicleID } : {});
+  await page.evaluate((list) => {
+    for (const [k, v] of list) localStorage.setItem(k, v);
+  }, Object.entries(keys).map(([k, v]) => [k, envelope(v)]));
+  await page.goto('/');
+  await expect.poll(() => routes(page)).toEqual(['pages/live/index']);
+  await page.locator('.qf-tab', { hasText: 'Settings' }).click();
+  await settingsPage(page).waitFor();
+  return s;
+}
+
+/** Opens a page through the frame, as no link of the test's path does. */
+export async function openThroughFrame(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __quilmo: { frame: { navigateTo(o: { url: string }): Promise<unknown> } } }).__quilmo.frame.navigateTo({ url: u }), url);
+  await expect.poll(async () => `/${(await routes(page)).at(-1)}`).toBe(url);
 }
