@@ -9,6 +9,7 @@ import {
   BAD_REPLY_RUN_MS,
   STILL_SUCCEEDS,
   clearToast,
+  expectSignedOut,
   openSettings,
   restartSignedIn,
   row,
@@ -41,11 +42,7 @@ describe('bad replies', () => {
         await dialog(p).locator('.van-dialog__confirm').click();
       },
       usable: async (p, variant) => {
-        if (STILL_SUCCEEDS.has(variant.name)) {
-          await expect.poll(() => routes(p), { timeout: 10_000 }).toEqual(['pages/login/index']);
-          expect(await stored(p, 'app-token')).toBeFalsy();
-          return;
-        }
+        if (STILL_SUCCEEDS.has(variant.name)) return expectSignedOut(p);
         await dialog(p).waitFor({ state: 'hidden' });
         expect(await routes(p)).toEqual(['pages/setting/index']);
         expect(await stored(p, 'app-token')).toBeTruthy();

@@ -9,6 +9,7 @@ import {
   BAD_REPLY_RUN_MS,
   STILL_SUCCEEDS,
   clearToast,
+  expectSignedOut,
   openSettings,
   openThroughFrame,
   restartSignedIn,
@@ -42,11 +43,7 @@ describe('bad replies', () => {
       },
       drive: (p) => form(p).locator('button[type="submit"]').click(),
       usable: async (p, variant) => {
-        if (STILL_SUCCEEDS.has(variant.name)) {
-          await expect.poll(() => routes(p), { timeout: 10_000 }).toEqual(['pages/login/index']);
-          expect(await stored(p, 'app-token')).toBeFalsy();
-          return;
-        }
+        if (STILL_SUCCEEDS.has(variant.name)) return expectSignedOut(p);
         expect(await form(p).locator('input[name="AffPassword"]').inputValue()).toBe('typed-1');
         expect(await stored(p, 'app-token')).toBeTruthy();
         await clearToast(p);

@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { BAD_REPLIES } from './badReplies';
 import { controls } from './controls';
-import { DEMO, TRACKER, envelope, md5, routes, start } from './loginDriver';
+import { DEMO, TRACKER, envelope, md5, routes, start, stored } from './loginDriver';
 
 export interface Session {
   token: string;
@@ -149,4 +149,10 @@ export async function restartSignedIn(page: Page, baseUrl: string, who: { user?:
 export async function openThroughFrame(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => (window as unknown as { __quilmo: { frame: { navigateTo(o: { url: string }): Promise<unknown> } } }).__quilmo.frame.navigateTo({ url: u }), url);
   await expect.poll(async () => `/${(await routes(page)).at(-1)}`).toBe(url);
+}
+
+/** The session is gone: the log-in page alone, no token stored. */
+export async function expectSignedOut(page: Page): Promise<void> {
+  await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['pages/login/index']);
+  expect(await stored(page, 'app-token')).toBeFalsy();
 }
