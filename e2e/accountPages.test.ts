@@ -1,12 +1,13 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
-import { useApp, useCleanRun } from './harness';
+import { useApp, usePageChecks } from './harness';
 import { routes, start, stored, toast, topPage, type QuilmoWindow } from './loginDriver';
 import { back, openSettings, pictureOf, row, session, sentOf, signedIn, UPDATE_OFFER } from './settingsDriver';
 
 const app = useApp();
-useCleanRun(app);
+beforeEach(() => controls(app.service.url).reset());
+usePageChecks(app);
 
 const sent = (cmd: string) => sentOf(app.service.url, cmd);
 

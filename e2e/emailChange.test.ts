@@ -1,12 +1,13 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
-import { useApp, useCleanRun } from './harness';
+import { useApp, usePageChecks } from './harness';
 import { toast, type QuilmoWindow } from './loginDriver';
 import { openSettings, recordToasts, sentOf, session, signedIn } from './settingsDriver';
 
 const app = useApp();
-useCleanRun(app);
+beforeEach(() => controls(app.service.url).reset());
+usePageChecks(app);
 
 const emailPage = (page: Page) => page.locator('.email-page:visible');
 const field = (page: Page, name: string) => emailPage(page).locator(`input[name="${name}"]`);

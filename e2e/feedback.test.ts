@@ -1,12 +1,13 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
-import { useApp, useCleanRun } from './harness';
+import { useApp, usePageChecks } from './harness';
 import { routes, toast } from './loginDriver';
 import { openSettings, recordToasts, row, sentOf, session, signedIn } from './settingsDriver';
 
 const app = useApp();
-useCleanRun(app);
+beforeEach(() => controls(app.service.url).reset());
+usePageChecks(app);
 
 const feedback = (page: Page) => page.locator('.feedback-page:visible');
 const message = (page: Page) => feedback(page).locator('textarea[name="Message"]');

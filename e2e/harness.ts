@@ -3,7 +3,6 @@ import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../service/server';
-import { controls } from './controls';
 
 export const PHONE = { width: 390, height: 844 };
 const SHOTS = resolve('test-results/screenshots');
@@ -76,23 +75,22 @@ export function allLocal(urls: string[]): boolean {
 }
 
 /**
- * Call after useApp: every test of the file starts on a reset stand-in and
- * ends with no uncaught page error, no browser dialog and no request off the
- * machine (`local` may drop what is handed to the system rather than fetched).
+ * Call once at the top of a test file, after `useApp`: every test must end
+ * with no page error, no dialog and no request that left the machine
+ * (`local` may drop what is handed to the system rather than fetched).
  */
-export function useCleanRun(app: AppHandle, local: (url: string) => boolean = () => true): void {
-  let problems: string[] = [];
-  beforeEach(async () => {
-    await controls(app.service.url).reset();
-    problems = [];
-    app.page.on('pageerror', (error) => problems.push(error.message));
+export function usePageChecks(app: AppHandle, local: (url: string) => boolean = () => true): void {
+  let errors: string[] = [];
+  beforeEach(() => {
+    errors = [];
+    app.page.on('pageerror', (error) => errors.push(error.message));
     app.page.on('dialog', (dialog) => {
-      problems.push(`dialog: ${dialog.message()}`);
+      errors.push(`dialog: ${dialog.message()}`);
       void dialog.dismiss();
     });
   });
   afterEach(() => {
     expect(allLocal(app.requests.filter(local))).toBe(true);
-    expect(problems).toEqual([]);
+    expect(errors).toEqual([]);
   });
 }

@@ -1,11 +1,13 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useApp, useCleanRun } from './harness';
+import { controls } from './controls';
+import { useApp, usePageChecks } from './harness';
 import { DEMO, TRACKER, md5, routes, stored, toast, type QuilmoWindow } from './loginDriver';
 import { openSettings, sentOf, session, signedIn, type Session } from './settingsDriver';
 
 const app = useApp();
-useCleanRun(app);
+beforeEach(() => controls(app.service.url).reset());
+usePageChecks(app);
 
 const form = (page: Page) => page.locator('.password-page:visible');
 const input = (page: Page, name: string) => form(page).locator(`input[name="${name}"]`);

@@ -1,12 +1,13 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
-import { useApp, useCleanRun } from './harness';
+import { useApp, usePageChecks } from './harness';
 import { toast, topPage } from './loginDriver';
 import { back, openSettings, sentOf, session, settingsPage, signedIn } from './settingsDriver';
 
 const app = useApp();
-useCleanRun(app);
+beforeEach(() => controls(app.service.url).reset());
+usePageChecks(app);
 
 const profile = (page: Page) => page.locator('.personal-page:visible');
 const rowValue = (page: Page, row: string) => profile(page).locator(`[data-row="${row}"] .van-cell__value`).innerText();

@@ -1,13 +1,14 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
-import { useApp, useCleanRun } from './harness';
+import { useApp, usePageChecks } from './harness';
 import { routes, stored, toast, topPage } from './loginDriver';
 import { back, handedOff, openSettings, pictureOf, row, session, settingsPage, sentOf, signedIn, UPDATE_OFFER } from './settingsDriver';
 
 const app = useApp();
 // a phone or mail link goes to the system, not over the network
-useCleanRun(app, (url) => !/^(tel|mailto):/.test(url));
+beforeEach(() => controls(app.service.url).reset());
+usePageChecks(app, (url) => !/^(tel|mailto):/.test(url));
 
 const sent = (cmd: string) => sentOf(app.service.url, cmd);
 const header = (page: Page) => settingsPage(page).locator('.setting-header');
