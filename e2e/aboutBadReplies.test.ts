@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { runBadReplies } from './badReplies';
 import { controls } from './controls';
 import { useApp } from './harness';
-import { ACCOUNT_BAD_REPLIES, BAD_REPLY_RUN_MS, back, clearToast, openSettings, row, session, settingsPage, signedIn, UPDATE_OFFER } from './settingsDriver';
+import { BAD_REPLY_RUN_MS, back, clearToast, openSettings, row, session, settingsPage, signedIn, UPDATE_OFFER } from './settingsDriver';
 
 const app = useApp();
 beforeEach(() => controls(app.service.url).reset());
@@ -18,7 +18,6 @@ describe('bad replies', () => {
       baseUrl: app.service.url,
       cmd: 'AppCheckUpdate',
       sample: UPDATE_OFFER,
-      variants: ACCOUNT_BAD_REPLIES,
       drive: (p) => row(p, 'About').click(),
       usable: async (p) => {
         expect(await about.locator('.about-row--version .about-row__version').innerText()).toBe('2.3.6');

@@ -79,10 +79,6 @@ export async function sentOf(baseUrl: string, cmd: string) {
 
 export const UPDATE_OFFER = { VersionCode: 240, Version: '2.4.0', Description: 'Faster maps' };
 
-// The wire client words a note that is not text itself; that mend lands apart.
-const PENDING_VARIANTS = new Set(['failure note not text']);
-/** The shared bad replies the account pages are run through. */
-export const ACCOUNT_BAD_REPLIES = BAD_REPLIES.filter((v) => !PENDING_VARIANTS.has(v.name));
 /** A bad-reply run waits for each toast to fade: longer than one test usually takes. */
 export const BAD_REPLY_RUN_MS = 180_000;
 
@@ -124,7 +120,7 @@ export function writeToasts(success: string | null, none: string | null): Record
 }
 
 /** Commands whose indicator blocks touches until an answer: the variant that never answers is left to the time-out. */
-export const ANSWERED_BAD_REPLIES = ACCOUNT_BAD_REPLIES.filter((v) => !v.hangs);
+export const ANSWERED_BAD_REPLIES = BAD_REPLIES.filter((v) => !v.hangs);
 
 /** Hides the toast shown, so the next variant need not wait for it to fade. */
 export async function clearToast(page: Page): Promise<void> {
