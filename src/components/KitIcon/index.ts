@@ -1,2 +1,3 @@
+export { default as KitIcon } from './KitIcon.vue';
 export { default } from './KitIcon.vue';
-export { KIT_GLYPHS, kitGlyph } from './glyphs';
+export { kitGlyph } from './glyphs';
