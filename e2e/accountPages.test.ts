@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
 import { useApp, usePageChecks } from './harness';
@@ -6,7 +6,6 @@ import { routes, start, stored, toast, topPage, type QuilmoWindow } from './logi
 import { back, openSettings, pictureOf, row, session, sentOf, signedIn, UPDATE_OFFER } from './settingsDriver';
 
 const app = useApp();
-beforeEach(() => controls(app.service.url).reset());
 usePageChecks(app);
 
 const sent = (cmd: string) => sentOf(app.service.url, cmd);

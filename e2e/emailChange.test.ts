@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
 import { useApp, usePageChecks } from './harness';
@@ -6,7 +6,6 @@ import { toast, type QuilmoWindow } from './loginDriver';
 import { openSettings, recordToasts, sentOf, session, signedIn } from './settingsDriver';
 
 const app = useApp();
-beforeEach(() => controls(app.service.url).reset());
 usePageChecks(app);
 
 const emailPage = (page: Page) => page.locator('.email-page:visible');

@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { controls } from './controls';
 import { useApp, usePageChecks } from './harness';
 import { DEMO, TRACKER, md5, routes, stored, toast, type QuilmoWindow } from './loginDriver';
 import { openSettings, sentOf, session, signedIn, type Session } from './settingsDriver';
 
 const app = useApp();
-beforeEach(() => controls(app.service.url).reset());
 usePageChecks(app);
 
 const form = (page: Page) => page.locator('.password-page:visible');

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
 import { useApp, usePageChecks } from './harness';
@@ -6,7 +6,6 @@ import { toast, topPage } from './loginDriver';
 import { back, openSettings, sentOf, session, settingsPage, signedIn } from './settingsDriver';
 
 const app = useApp();
-beforeEach(() => controls(app.service.url).reset());
 usePageChecks(app);
 
 const profile = (page: Page) => page.locator('.personal-page:visible');

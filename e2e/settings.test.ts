@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
 import { useApp, usePageChecks } from './harness';
@@ -7,7 +7,6 @@ import { back, handedOff, openSettings, pictureOf, row, session, settingsPage, s
 
 const app = useApp();
 // a phone or mail link goes to the system, not over the network
-beforeEach(() => controls(app.service.url).reset());
 usePageChecks(app, (url) => !/^(tel|mailto):/.test(url));
 
 const sent = (cmd: string) => sentOf(app.service.url, cmd);
