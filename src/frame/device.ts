@@ -184,7 +184,11 @@ export function prepareExternalWindow(): Window | null {
   return win;
 }
 
+// The lab build keeps each link handed to the system, so tests can see what left the app.
+const handedOff: { url: string; at: number }[] = [];
+
 function handOff(url: string): void {
+  if (__QUILMO_LAB__) handedOff.push({ url, at: Date.now() });
   // an anchor keeps the app page where it is while the system takes the link
   const a = document.createElement('a');
   a.href = url;
@@ -333,6 +337,24 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChosenIma
   });
 }
 
+export interface PhotoPickerFailure {
+  /** The picker's error code; absent when it gave none. */
+  code?: number;
+  errMsg: string;
+}
+
+/**
+ * The phone's own photo picker (the Android album). It answers local file
+ * paths or fails with a numeric code; a browser has none, and its album goes
+ * through chooseImage, the platform being "web".
+ */
+export const photoPicker = {
+  available: false,
+  pick(_options: { count: number; mediaTypes: 'image'[] }): Promise<string[]> {
+    return Promise.reject({ errMsg: 'photoPicker:fail not available' } satisfies PhotoPickerFailure);
+  },
+};
+
 export type OrientationLock = 'landscape-primary' | 'portrait-primary';
 
 /** Not offered in the browser: callers check `available` and skip the locks. */
@@ -343,4 +365,4 @@ export const orientation = {
   },
 };
 
-exposeForTests('device', { chooseImage });
+exposeForTests('device', { chooseImage, handedOff: () => handedOff.map((link) => ({ ...link })) });

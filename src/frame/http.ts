@@ -17,6 +17,17 @@ export function registerFileHandle(file: Blob): string {
   return handle;
 }
 
+/** Lets a picked file go once it is no longer needed; an unknown handle is ignored. */
+export function releaseFileHandle(handle: string): void {
+  if (!handles.delete(handle)) return;
+  URL.revokeObjectURL(handle);
+}
+
+/** The file behind a handle, for checks before an upload; null when unknown. */
+export function fileOfHandle(handle: string): Blob | null {
+  return handles.get(handle) ?? null;
+}
+
 function failure(op: string, reason: string, url: string, method: string, statusCode?: number): RequestFailure {
   const record: RequestFailure = { errMsg: `${op}:fail ${reason}`, url: redactText(url), method };
   if (statusCode != null) record.statusCode = statusCode;

@@ -46,9 +46,11 @@ export {
   prepareExternalWindow,
   share,
   chooseImage,
+  photoPicker,
   orientation,
+  type PhotoPickerFailure,
 } from './device';
-export { request, uploadFile, registerFileHandle } from './http';
+export { request, uploadFile, registerFileHandle, releaseFileHandle, fileOfHandle } from './http';
 export { scanCode, SCAN_CANCELLED } from './scanner';
 export { push, pushTestProvider } from './push';
 export { runtime } from './runtime';
