@@ -16,7 +16,8 @@ function isEmail(text: string): boolean {
   return text.length <= 254 && EMAIL.test(text);
 }
 
-function userOnly(ctx: CommandContext): number {
+/** The account behind the session; a device log-in is refused. */
+export function userOnly(ctx: CommandContext): number {
   const session = ctx.session;
   if (session.kind !== 'user') throw new CommandError(note(ctx.language, 'deviceOnly'));
   return session.userId;

@@ -55,3 +55,4 @@ export { eventBus } from './events';
 export { getLocale, setLocale, onLocaleChange, registerLocaleTable, frameText } from './locale';
 export { pageTimers } from './timers';
 export { default as FrameRoot } from './FrameRoot.vue';
+export { default as WebView } from './components/WebView.vue';
