@@ -18,12 +18,17 @@ export interface AppHandle {
   readonly requests: string[];
 }
 
+export interface AppOptions extends ServerOptions {
+  /** Serve the build with the shop switched on (made once per run by the global setup). */
+  vas?: boolean;
+}
+
 /**
  * Call once at the top of a test file. Starts its own stand-in (so test
  * controls never leak between files), and gives every test a fresh context;
  * a failing test leaves a screenshot in test-results/screenshots.
  */
-export function useApp(options: ServerOptions = {}): AppHandle {
+export function useApp({ vas = false, ...options }: AppOptions = {}): AppHandle {
   let service: RunningServer;
   let browser: Browser;
   let context: BrowserContext;
@@ -31,7 +36,7 @@ export function useApp(options: ServerOptions = {}): AppHandle {
   const requests: string[] = [];
 
   beforeAll(async () => {
-    service = await startServer({ staticDir: resolve(inject('appDir')), testControls: true, quiet: true, ...options });
+    service = await startServer({ staticDir: resolve(inject(vas ? 'vasAppDir' : 'appDir')), testControls: true, quiet: true, ...options });
     browser = await chromium.connect(inject('wsEndpoint'));
   });
   afterAll(async () => {

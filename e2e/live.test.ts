@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
 import { allLocal, useApp } from './harness';
 import { front, toast } from './loginDriver';
-import { DEVICE, drag, drawnCount, liveListLength, mapReady, signIn, storedValue, trackersOf } from './liveDriver';
+import { DEVICE, drag, drawnCount, liveListLength, mapReady, settledValue, signIn, storedValue, trackersOf } from './liveDriver';
 
 const app = useApp();
 const live = () => app.page.locator('.live-page');
@@ -104,11 +104,10 @@ describe('Live tab', () => {
   test('keeps the map where the user left it across a restart, and reload fits all again', async () => {
     await signIn(app.page);
     await expect.poll(() => live().locator('.qm-cluster, .qm-marker').count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    await app.page.waitForTimeout(800); // the first fit's flight
-    const before = await storedValue(app.page, 'liveMapView');
+    const before = await settledValue(app.page, 'liveMapView');
     await drag(app.page, { x: 200, y: 420 }, { x: 80, y: 300 });
-    await expect.poll(async () => JSON.stringify(await storedValue(app.page, 'liveMapView'))).not.toBe(JSON.stringify(before));
-    const left = await storedValue(app.page, 'liveMapView');
+    // read once the drag's drift has ended: at city zoom a pixel of drift is in the fourth decimal
+    const left = await settledValue(app.page, 'liveMapView', before);
 
     await app.page.reload();
     await expect.poll(() => app.page.locator('.live-page').isVisible(), { timeout: 15_000 }).toBe(true);
@@ -117,8 +116,10 @@ describe('Live tab', () => {
     await app.page.waitForTimeout(1000);
     const restored = await storedValue(app.page, 'liveMapView');
     expect(restored.zoom).toBeCloseTo(left.zoom, 6);
-    expect(restored.center[0]).toBeCloseTo(left.center[0], 6);
-    expect(restored.center[1]).toBeCloseTo(left.center[1], 6);
+    // within a pixel or two: the map rounds its pixel origin, which at city zoom shows in the fourth decimal
+    const pixel = 360 / (256 * 2 ** left.zoom);
+    expect(Math.abs(restored.center[0] - left.center[0])).toBeLessThan(2 * pixel);
+    expect(Math.abs(restored.center[1] - left.center[1])).toBeLessThan(2 * pixel);
 
     await live().locator('[data-action="reload"]').click();
     await expect.poll(async () => (await storedValue(app.page, 'liveMapView')).center[0], { timeout: 5_000 }).not.toBeCloseTo(left.center[0], 3);

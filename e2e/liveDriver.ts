@@ -82,3 +82,17 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   await page.mouse.move(to.x, to.y, { steps: 12 });
   await page.mouse.up();
 }
+
+/** A stored value once two reads 300 ms apart agree: the map's flight or drift has ended. */
+export async function settledValue(page: Page, key: string, unlike?: unknown): Promise<any> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await storedValue(page, key));
+      const same = now === last && now !== JSON.stringify(unlike);
+      last = now;
+      return same;
+    }, { timeout: 10_000, intervals: [300] })
+    .toBe(true);
+  return JSON.parse(last);
+}

@@ -97,6 +97,27 @@ describe('the app language', () => {
     await expectChinese(app.page);
   });
 
+  test('relabels the tabs when the new language arrives after the relaunch', async () => {
+    await openApp(app.page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await app.page.route(/\/assets\/de-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.page.evaluate(() => {
+      localStorage.setItem('app-language', JSON.stringify({ t: 'string', v: 'de' }));
+      const { frame, locale } = (window as unknown as LabWindow).__quilmo;
+      frame.setLocale('de');
+      locale.setLocale('de');
+    });
+    await go(app.page, 'reLaunch', '/pages/live/index');
+    expect(await tabTexts(app.page)).toEqual(['Live', 'Devices', 'Events', 'Settings']);
+    release();
+    await expect.poll(() => tabTexts(app.page)).toEqual(['Live', 'Geräte', 'Ereignisse', 'Einstellungen']);
+    await app.page.unroute(/\/assets\/de-[^/]*\.js$/);
+  });
+
   test('restores the stored Simplified Chinese at a new start', async () => {
     await openApp(app.page);
     await app.page.evaluate((stored) => localStorage.setItem('app-language', stored), STORED_ZH);

@@ -1,24 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
 import { useApp } from './harness';
 import { field, fieldMessage, front, md5, routes, start, submit, tick, toast } from './loginDriver';
 
-// Registration is reachable only with the shop switch on: a lab build of its
-// own, beside the developer's usual one.
-const VAS_OUT = `${process.env.E2E_OUT ?? 'dist-lab'}-vas`;
-beforeAll(() => {
-  if (process.env.E2E_NO_BUILD === '1' && existsSync(`${VAS_OUT}/index.html`)) return;
-  execFileSync('npx', ['vite', 'build', '--mode', 'lab', '--logLevel', 'error', '--outDir', VAS_OUT], {
-    env: { ...process.env, QUILMO_VAS: '1' },
-    stdio: 'inherit',
-  });
-}, 120_000);
-
-const app = useApp({ staticDir: resolve(VAS_OUT) });
+// Registration is reachable only with the shop switched on.
+const app = useApp({ vas: true });
 beforeEach(() => controls(app.service.url).reset());
 
 const FIELDS = ['UserCode', 'Email', 'code', 'Password', 'ConfirmPassword'] as const;

@@ -21,6 +21,21 @@ describe('the test controls', () => {
     expect(second).toEqual({ status: 200, json: { result: 1, resultNote: '', detail: { result: 2 } } });
   });
 
+  it.each([
+    ['a detail of null', { detail: null }, '{"result":1,"resultNote":"","detail":null}'],
+    ['a result as text', { result: '1', detail: { token: 't' } }, '{"result":"1","resultNote":"","detail":{"token":"t"}}'],
+    ['a whole body without detail', { body: { result: 1, resultNote: '' } }, '{"result":1,"resultNote":""}'],
+    ['a body of null', { body: null }, 'null'],
+    ['a body that is not JSON', { raw: '<html>Bad gateway</html>' }, '<html>Bad gateway</html>'],
+    ['an empty body', { raw: '' }, ''],
+  ])('answer the next reply with %s, exactly', async (_name, reply, text) => {
+    await control().nextReply({ cmd: 'Login', ...reply });
+    const res = await fetch(`${service.url}/app-api/`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"cmd":"Login"}' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    expect(await res.text()).toBe(text);
+  });
+
   it('answer a command no handler knows', async () => {
     await control().nextReply({ cmd: 'NotBuiltYet', detail: { data: [1] }, times: 2 });
     const token = await service.login();
@@ -79,6 +94,8 @@ describe('the test controls', () => {
     const post = (path: string, body: string) => fetch(`${service.url}/__test/${path}`, { method: 'POST', body });
     expect((await post('next-reply', '{"result":1}')).status).toBe(400);
     expect((await post('next-reply', '{"cmd":"Login","httpStatus":99}')).status).toBe(400);
+    expect((await post('next-reply', '{"cmd":"Login","raw":5}')).status).toBe(400);
+    expect((await post('next-reply', '{"cmd":"Login","raw":"","body":{}}')).status).toBe(400);
     expect((await post('move', '{"VehicleID":1}')).status).toBe(400);
     expect((await post('settings', '{"sessionTtlMs":-5}')).status).toBe(400);
     expect((await post('nothing', '{}')).status).toBe(404);

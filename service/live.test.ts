@@ -86,10 +86,15 @@ describe('VehicleLocation rows', () => {
     expect(all.some((r) => r.T1 === 0)).toBe(true);
   });
 
-  it('carry GCJ-02 offsets inside China and WGS-84 outside', () => {
-    const china = all.filter((r) => r.Lat !== '' && r.Lon > 113 && r.Lon < 115 && r.Lat > 22 && r.Lat < 23);
-    const abroad = all.filter((r) => r.Lat !== '' && (r.Lon < 73 || r.Lon > 138 || r.Lat < 1));
+  it('carry GCJ-02 offsets inside China and WGS-84 outside', async () => {
+    const located = all.filter((r) => r.Lat !== '');
+    const china = located.filter((r) => r.Lon > 113 && r.Lon < 115 && r.Lat > 22 && r.Lat < 23);
+    // Demo's whole tree lies in one city area, so its first view is a city, not the world.
+    expect(china).toHaveLength(located.length);
     expect(china.length).toBeGreaterThan(100);
+    const other = await service.login('other');
+    const theirs = (await service.ok('GetMonitorDeviceListPage', { IDs: '', PageIndex: 1, PageSize: 10000 }, other)).data;
+    const abroad = theirs.filter((r: any) => r.Lat !== '' && (r.Lon < 73 || r.Lon > 138 || r.Lat < 1));
     expect(abroad.length).toBeGreaterThanOrEqual(3);
     for (const r of china) {
       // Around Hong Kong and Shenzhen the offset is some 500 m east and 300 m south.

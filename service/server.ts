@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { failure, parseCommand, runCommand, type Envelope } from './commands';
-import { originOf, readBody, sendJson, sendText } from './http';
+import { originOf, readBody, sendJson, sendRaw, sendText } from './http';
 import { locationSharePage } from './locationshare';
 import { loadHandlers } from './registry';
 import { DEFAULT_SESSION_TTL_MS } from './sessions';
@@ -76,10 +76,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const chosen = controls?.take(parsed.cmd);
     if (chosen?.hang) return; // left open until the stand-in closes
     if (chosen?.delayMs) await wait(chosen.delayMs);
-    const envelope: Envelope = chosen && (chosen.result !== undefined || chosen.resultNote !== undefined || chosen.detail !== undefined)
-      ? { result: chosen.result ?? 1, resultNote: chosen.resultNote ?? '', detail: chosen.detail ?? {} }
+    const status = chosen?.httpStatus ?? 200;
+    if (chosen?.raw !== undefined) return sendRaw(res, status, chosen.raw);
+    if (chosen && 'body' in chosen) return sendJson(res, status, chosen.body);
+    const envelope: Envelope = chosen && ('result' in chosen || 'resultNote' in chosen || 'detail' in chosen)
+      ? { result: chosen.result ?? 1, resultNote: chosen.resultNote ?? '', detail: 'detail' in chosen ? chosen.detail : {} } as Envelope
       : await runCommand(state, parsed, originOf(req, port));
-    sendJson(res, chosen?.httpStatus ?? 200, envelope);
+    sendJson(res, status, envelope);
   }
 
   async function fakeMap(path: string, res: ServerResponse): Promise<void> {

@@ -6,10 +6,18 @@ import type { ServiceState, UpdateInfo } from './state';
 /** The next reply(ies) of one command, chosen by a test. */
 export interface NextReply {
   cmd: string;
-  /** Any of these three answers this envelope (result 1, "" and {} filling the gaps) instead of the real one. */
-  result?: number;
-  resultNote?: string;
+  /**
+   * Any of these three answers this envelope (result 1, "" and {} filling the
+   * gaps) instead of the real one. Any JSON value goes, so a test can send a
+   * `result` as text or a `detail` of null.
+   */
+  result?: unknown;
+  resultNote?: unknown;
   detail?: unknown;
+  /** This JSON value is the whole body: an envelope without a member, an array, null. */
+  body?: unknown;
+  /** This text is the whole body, sent as it stands under a JSON content type: not JSON, or empty. */
+  raw?: string;
   /** HTTP status of the answer (200 when absent), with the chosen or the real envelope as its body. */
   httpStatus?: number;
   /** Waits this long before answering. */
@@ -47,6 +55,8 @@ export interface MoveRequest {
 }
 
 const LOG_SIZE = 2000;
+// Large enough for a chosen reply with tens of thousands of rows.
+const CONTROL_BODY_LIMIT = 64 * 1024 * 1024;
 
 class BadRequest extends Error {
   constructor(message: string, readonly status = 400) {
@@ -62,8 +72,8 @@ const isInt = (v: unknown, min: number, max: number) => typeof v === 'number' &&
 
 function parseNextReply(body: Record<string, unknown>): NextReply {
   check(typeof body.cmd === 'string' && body.cmd !== '', 'cmd is required');
-  check(body.result === undefined || typeof body.result === 'number', 'result must be a number');
-  check(body.resultNote === undefined || typeof body.resultNote === 'string', 'resultNote must be text');
+  check(body.raw === undefined || typeof body.raw === 'string', 'raw must be text');
+  check(body.raw === undefined || body.body === undefined, 'raw and body exclude each other');
   check(body.httpStatus === undefined || isInt(body.httpStatus, 200, 599), 'httpStatus must be 200-599');
   check(body.delayMs === undefined || isInt(body.delayMs, 0, 600_000), 'delayMs must be 0-600000');
   check(body.hang === undefined || body.hang === true, 'hang must be true');
@@ -117,7 +127,7 @@ export class TestControls {
   }
 
   private async body(req: IncomingMessage): Promise<Record<string, unknown>> {
-    const raw = await readBody(req, 1024 * 1024);
+    const raw = await readBody(req, CONTROL_BODY_LIMIT);
     check(raw !== null, 'body too large');
     if (!raw!.length) return {};
     let value: unknown;

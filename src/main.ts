@@ -7,7 +7,7 @@ import { addInterceptor, createFrameApp, getLocale, getStorageSync, logger, onPa
 import setupRequest from '@/config/request';
 import { createAppI18n } from '@/locale/setup';
 import { setI18n } from '@/locale/i18n';
-import { ensureLocale } from '@/locale';
+import { ensureLocale, onLocaleTableLoaded } from '@/locale';
 import { dictFormat, dictOptions } from '@/utils/dict';
 import { deviceIconFormat } from '@/utils/app';
 import { isTabPageInFront, updateTabBar } from '@/utils/system';
@@ -40,6 +40,11 @@ app.config.errorHandler = (err, _instance, info) => logger.error('[Vue 全局组
 app.use(i18n);
 Object.assign(app.config.globalProperties, { dictFormat, dictOptions, deviceIconFormat });
 onPageShow(() => {
+  if (isTabPageInFront()) updateTabBar();
+});
+// A table that arrives after a tab page showed (a relaunch right after a
+// language change) would otherwise leave the tabs in English until the next switch.
+onLocaleTableLoaded(() => {
   if (isTabPageInFront()) updateTabBar();
 });
 Object.assign(app.config.globalProperties, { formatDateByLocale });

@@ -35,7 +35,8 @@ export function md5Hex(text: string): string {
  * The seeded accounts, all with the password `demo1234`:
  * - `demo` (1) with two levels below it: `demo-hk` (2: `hk-taxi` 4, `hk-logistics` 5)
  *   and `demo-sz` (3: `sz-bus` 6, `sz-couriers` 7);
- * - `other` (8), a separate account whose trackers `demo` must never see;
+ * - `other` (8), a separate account whose trackers `demo` must never see, the
+ *   trackers abroad among them;
  * - `unavailable` (9), `expired` (10) and `disabled` (11), which Login refuses
  *   with its inner codes 3, 4 and 5 (any unknown name gives 0, a wrong password 2).
  */
@@ -81,14 +82,18 @@ export function seedAccounts(): { accounts: Account[]; groups: Group[] } {
   return { accounts, groups };
 }
 
-/** Which seeded accounts trackers are spread over, with their weights and where they drive. */
-export const TRACKER_OWNERS: readonly { ownerId: number; weight: number; region: 'hk' | 'sz' | 'any' }[] = [
-  { ownerId: 1, weight: 10, region: 'any' },
+/**
+ * Which seeded accounts trackers are spread over, with their weights and where
+ * they drive: `metro` is Hong Kong and Shenzhen, `world` adds the cities abroad,
+ * so demo's whole tree lies in one city area.
+ */
+export const TRACKER_OWNERS: readonly { ownerId: number; weight: number; region: 'hk' | 'sz' | 'metro' | 'world' }[] = [
+  { ownerId: 1, weight: 10, region: 'metro' },
   { ownerId: 2, weight: 10, region: 'hk' },
   { ownerId: 3, weight: 10, region: 'sz' },
   { ownerId: 4, weight: 17, region: 'hk' },
   { ownerId: 5, weight: 17, region: 'hk' },
   { ownerId: 6, weight: 16, region: 'sz' },
   { ownerId: 7, weight: 16, region: 'sz' },
-  { ownerId: 8, weight: 4, region: 'any' },
+  { ownerId: 8, weight: 4, region: 'world' },
 ];

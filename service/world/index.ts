@@ -1,4 +1,5 @@
 import { seedAccounts, type Account, type Group } from './accounts';
+import { CommandRecordStore } from './commandRecords';
 import { distanceAt, lastFixAt, locationRecord, positionAt, vehicleInfoRecord } from './records';
 import { assignGroups, buildTracker, type Tracker } from './trackers';
 
@@ -7,6 +8,7 @@ export type { Tracker } from './trackers';
 export { DEMO_PASSWORD, md5Hex } from './accounts';
 export { FIX_INTERVAL_MS, daysLeft, distanceAt, expiringSoon, lastFixAt, odometerAt, positionAt } from './records';
 export { formatDateTime } from './texts';
+export type { CommandRecord, CommandRecordStore } from './commandRecords';
 
 export interface WorldOptions {
   trackers: number;
@@ -35,6 +37,8 @@ export class World {
   readonly accounts = new Map<number, Account>();
   readonly groups = new Map<number, Group>();
   readonly trackers: Tracker[] = [];
+  /** Commands sent to the trackers, seeded and sent since the start. */
+  readonly commands: CommandRecordStore;
   private byId = new Map<number, Tracker>();
   private byOwner = new Map<number, Tracker[]>();
   private byGroup = new Map<number, Tracker[]>();
@@ -42,6 +46,7 @@ export class World {
   constructor(options: WorldOptions) {
     this.seed = options.seed;
     this.epoch = options.now ?? Date.now();
+    this.commands = new CommandRecordStore(this.seed, this.epoch, (id) => this.byId.get(id));
     const { accounts, groups } = seedAccounts();
     for (const a of accounts) this.accounts.set(a.UserID, a);
     for (const g of groups) this.groups.set(g.GroupID, g);

@@ -61,7 +61,8 @@ function speedAt(t: Tracker, fixAt: number): number {
   return Math.round(t.speedKmh * (0.85 + 0.3 * hashUnit(t.VehicleID, Math.floor(fixAt / FIX_INTERVAL_MS))));
 }
 
-function addressOf(t: Tracker, point: RoutePoint): string {
+/** The street address of a point on the tracker's route, or its placeholder when unknown. */
+export function addressOf(t: Tracker, point: RoutePoint): string {
   if (t.address !== 'known') return t.address;
   const house = 1 + Math.floor(point.along / 25);
   return `${house} ${t.route.streets[point.leg]}, ${t.area.district}, ${t.area.city}`;

@@ -65,7 +65,7 @@ interface Preset {
 
 // Fixed trackers at the head of the list, so every state the app must draw is
 // there whatever the seed: the device log-in, markup names, no fix, no heading,
-// expiry, sensors, abroad, the other account.
+// expiry, sensors, the other account and its trackers abroad.
 const [HK_CENTRAL, , , , SZ_FUTIAN] = CHINA_AREAS;
 const LONG_NAME = 'Refrigerated container truck forty-two with an exceptionally long display name that keeps going well past any label width, Kowloon cold-chain depot bay 17';
 const PRESETS: Preset[] = [
@@ -73,7 +73,7 @@ const PRESETS: Preset[] = [
   { ownerId: 1, area: HK_CENTRAL, monitorType: 3, onlineType: 1, patch: (t) => { t.RegName = '<img src=x onerror=alert(1)>'; } },
   { ownerId: 2, area: CHINA_AREAS[1], monitorType: 2, onlineType: 2, patch: (t) => { t.RegName = '<b>bold</b>'; } },
   { ownerId: 5, area: CHINA_AREAS[1], monitorType: 15, onlineType: 1, patch: (t) => Object.assign(t, { RegName: LONG_NAME, sensors: { T1: -18.2, T2: -17.9, T3: -18.5, T4: -19, H1: 40, H2: 42 }, isTemperature: 1 }) },
-  ...ABROAD_AREAS.map((area, k): Preset => ({ ownerId: 1, area, monitorType: [1, 5, 6, 7][k], onlineType: ([1, 2, 5, 3] as const)[k] })),
+  ...ABROAD_AREAS.map((area, k): Preset => ({ ownerId: 8, area, monitorType: [1, 5, 6, 7][k], onlineType: ([1, 2, 5, 3] as const)[k] })),
   { ownerId: 1, area: SZ_FUTIAN, monitorType: 8, onlineType: 3, patch: (t) => Object.assign(t, { gpsStatus: 0, address: '', RegName: 'Spare tracker (never located)' }) },
   { ownerId: 1, area: SZ_FUTIAN, monitorType: 1, onlineType: 1, patch: (t) => { t.heading = 'absent'; } },
   { ownerId: 1, area: SZ_FUTIAN, monitorType: 12, onlineType: 2, patch: (t) => { t.heading = 'zero'; } },
@@ -118,10 +118,12 @@ export function buildTracker(index: number, seed: number, epoch: number): Tracke
   const preset = PRESETS[index] ?? {};
   const owner = preset.ownerId !== undefined ? TRACKER_OWNERS.find((o) => o.ownerId === preset.ownerId)! : weighted(random, TRACKER_OWNERS);
   const region = owner.region;
+  // The roll for abroad is made for every 'any' owner, so a tracker of the metro
+  // area draws the same numbers as before and only its area differs.
   const area = preset.area
     ?? (region === 'hk' ? random.pick(CHINA_AREAS.slice(0, 4))
       : region === 'sz' ? random.pick(CHINA_AREAS.slice(4))
-        : random.chance(0.02) ? random.pick(ABROAD_AREAS) : random.pick(CHINA_AREAS));
+        : random.chance(0.02) && region === 'world' ? random.pick(ABROAD_AREAS) : random.pick(CHINA_AREAS));
   const monitorType = preset.monitorType ?? (random.chance(0.15) ? random.pick(MONITOR_TYPES) : random.pick(COMMON_TYPES));
   const kind = kindOf(monitorType);
   const model = MODELS.find((m) => m.ModelID === kind.model)!;

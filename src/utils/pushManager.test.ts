@@ -148,10 +148,21 @@ describe('the permission check', () => {
 describe('the client id', () => {
   it('is stored when handed out; a failure keeps the earlier one', async () => {
     fake.storage.set(PUSH_CID_KEY, 'cid-old');
-    await new PushManager().getPushClientId();
+    const first = new PushManager();
+    await first.getPushClientId();
     expect(fake.storage.get(PUSH_CID_KEY)).toBe('cid-old');
+    expect(first.cid).toBe('');
     fake.state.cid = 'cid-new';
-    await new PushManager().getPushClientId();
+    const second = new PushManager();
+    await second.getPushClientId();
     expect(fake.storage.get(PUSH_CID_KEY)).toBe('cid-new');
+    expect(second.cid).toBe('cid-new');
   });
+});
+
+it('a new manager holds an empty id and no reminder status, and starts nothing', () => {
+  const manager = new PushManager();
+  expect([manager.cid, manager.checkNotificationPermissionStatus]).toEqual(['', null]);
+  expect(fake.showModal).not.toHaveBeenCalled();
+  expect(fake.push.onMessage).not.toHaveBeenCalled();
 });

@@ -55,8 +55,10 @@ export function detailMapUrl(message: PushClick): string | null {
 
 export class PushManager {
   readonly storageKey = REMIND_STATUS_KEY;
-  /** The reminder status last read from storage; empty until first considered. */
-  checkNotificationPermissionStatus = '';
+  /** The push client id once the push service handed it out. */
+  cid = '';
+  /** The reminder status last read from storage; null until first considered. */
+  checkNotificationPermissionStatus: string | null = null;
   private readonly i18n: AppI18n = getI18n();
   private stopListening: (() => void) | null = null;
 
@@ -93,8 +95,10 @@ export class PushManager {
   async getPushClientId(): Promise<void> {
     try {
       const cid = await push.getClientId();
-      if (typeof cid === 'string' && cid !== '') setStorageSync(PUSH_CID_KEY, cid);
-      else console.debug('push service gave no client id');
+      if (typeof cid === 'string' && cid !== '') {
+        this.cid = cid;
+        setStorageSync(PUSH_CID_KEY, cid);
+      } else console.debug('push service gave no client id');
     } catch (err) {
       console.debug('getClientId failed', err);
     }

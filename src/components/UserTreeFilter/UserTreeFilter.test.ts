@@ -104,6 +104,27 @@ describe('UserTreeFilter', () => {
     wrapper.unmount();
   });
 
+  it.each([
+    ['a tick, then reload', [], ['u_2'], ['u_2']],
+    ['reset, then reload', ['g_1'], ['reset'], []],
+  ])('after %s, draws and confirms the working selection, and opens again with it', async (_name, value, steps, expected) => {
+    fetchTree.mockResolvedValue(TREE);
+    const wrapper = mountFilter(value);
+    await wrapper.setProps({ show: true });
+    await settle();
+    for (const step of steps) await tap(step === 'reset' ? '[data-action="reset"]' : `[data-key="${step}"]`);
+    await tap('[data-action="reload-tree"]');
+    for (const key of ['u_2', 'g_1']) expect(row(key)!.getAttribute('aria-checked')).toBe(String(expected.includes(key)));
+    await tap('[data-action="confirm"]');
+    expect([...(wrapper.emitted('confirm')![0][0] as string[])].sort()).toEqual(expected);
+
+    await wrapper.setProps({ show: false, value: wrapper.emitted('input')![0][0] as string[] });
+    await wrapper.setProps({ show: true });
+    await settle();
+    for (const key of ['u_2', 'g_1']) expect(row(key)!.getAttribute('aria-checked')).toBe(String(expected.includes(key)));
+    wrapper.unmount();
+  });
+
   it('keeps the loading text after a failed fetch until a reload succeeds', async () => {
     const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     fetchTree.mockRejectedValueOnce({ result: 0, resultNote: 'busy', detail: {} }).mockResolvedValue(TREE);

@@ -1,0 +1,2 @@
+export { default as PageNavBar } from './PageNavBar.vue';
+export { default } from './PageNavBar.vue';
