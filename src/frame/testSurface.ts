@@ -4,6 +4,7 @@ import * as tabbar from './tabbar';
 import * as win from './window';
 import * as locale from './locale';
 import { addInterceptor } from './interceptors';
+import { setPlatformForTests } from './env';
 
 /** The lab build's handle on the frame: window.__quilmo.frame. */
 export function exposeFrameForTests(): void {
@@ -33,5 +34,7 @@ export function exposeFrameForTests(): void {
     getLocale: locale.getLocale,
     setLocale: locale.setLocale,
     registerLocaleTable: locale.registerLocaleTable,
+    /** Plays another platform's build from here on ("android", "ios", "web"). */
+    setPlatform: setPlatformForTests,
   });
 }
