@@ -1,0 +1,27 @@
+import { CommandError, registerHandlers } from '../registry';
+import { COMMAND_NAMES } from '../world/commandRecords';
+import { note } from '../world/texts';
+
+registerHandlers({
+  // One command record, worded with the keys of an alarm's details, as the notice map reads it.
+  GetAiDirectiveDetail(ctx) {
+    const id = ctx.params.int('ID', { min: 1 });
+    const record = ctx.world.commands.find(id, ctx.now);
+    const tracker = record && ctx.scope.find(record.vehicleId);
+    if (!record || !tracker) throw new CommandError(note(ctx.language, 'noRecord'));
+    const row = ctx.world.commands.row(record, tracker, ctx.now, ctx.language);
+    const detail: Record<string, unknown> = {
+      ID: row.ID,
+      VehicleID: row.VehicleID,
+      RegName: row.RegName,
+      MonitorType: row.MonitorType,
+      AlarmTypeName: record.name ?? COMMAND_NAMES[String(record.type)] ?? '',
+      BTime: row.CreatedTime,
+    };
+    if ('Lat' in row) {
+      Object.assign(detail, { BLat: row.Lat, BLon: row.Lon, BOffsetLat: row.OffsetLat, BOffsetLon: row.OffsetLon, BPlaceName: row.PlaceName, Direction: row.Direction });
+    }
+    if (row.ResultDescription) detail.ResultDescription = row.ResultDescription;
+    return detail;
+  },
+});
