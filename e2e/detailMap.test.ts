@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { useApp } from './harness';
 import { controls } from './controls';
 import { BAD_REPLIES, runBadReplies } from './badReplies';
-import { front, routes, toast, type QuilmoWindow } from './loginDriver';
+import { front, routes, serviceToken, toast, type QuilmoWindow } from './loginDriver';
 import { ask, signIn } from './liveDriver';
 
 const app = useApp();
@@ -82,7 +82,20 @@ describe('the map of a tapped notice', () => {
 
   test('service texts show as text', async () => {
     const { page } = app;
+    // a command sent to the tracker whose name is markup
+    const trackers = (await ask(app.service.url, 'GetMonitorDeviceListPage', { IDs: '', PageIndex: 1, PageSize: 10000, Name: '' })).data;
+    const marked = trackers.find((t: any) => t.RegName.startsWith('<img'));
+    const takes = (await ask(app.service.url, 'GetAiDirectiveByDeviceType', { DeviceType: marked.DeviceType })).data;
+    const token = await serviceToken(app.service.url);
+    const post = (cmd: string, params: object) =>
+      fetch(`${app.service.url}/app-api/`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ cmd, params, token, language: 2 }) }).then((r) => r.json());
+    expect((await post('insDirective', { VehicleIDs: marked.VehicleID, Type: String(takes.find((c: any) => String(c.ID) !== '18').ID), Other: '' })).detail.result).toBe(1);
+    const sent = (await post('GetAiDirectiveInfo', { VehicleIDs: marked.VehicleID, BeginTime: 0, EndTime: Date.now() + 1000, PageIndex: 1, PageSize: 1 })).detail.data[0];
     await signIn(page);
+    await openedFor(page, { Type: 3, ID: sent.ID });
+    expect(await page$(page).locator('.detail-map__name').textContent()).toBe(marked.RegName);
+    await page$(page).locator('.detail-map__back').click();
+
     const markup = '<img src=x onerror="window.__ran=1"><b>bold</b>';
     await controls(app.service.url).nextReply({ cmd: 'GetAlarmDetail', detail: { ...ALARM, RegName: markup, AlarmTypeName: markup, BPlaceName: markup, ResultDescription: markup } });
     await openedFor(page, { Type: 2, ID: 5 });
