@@ -173,15 +173,34 @@ describe('tracker detail page', () => {
     expect(await sheet().locator('[data-field="name"] *').count()).toBe(0);
   });
 
-  test('changes the marker\'s icon when the settings page saves a new kind, without asking again', async () => {
+  test('wraps a long name to two lines before it cuts it', async () => {
+    const long = (await trackersOf(app.service.url)).find((t) => String(t.RegName).length > 100);
+    await openByMarker(long.RegName);
+    const name = await sheet().locator('[data-field="name"]').evaluate((el) => ({
+      lines: Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)),
+      cut: el.scrollHeight > el.clientHeight,
+    }));
+    expect(name).toEqual({ lines: 2, cut: true });
+  });
+
+  test('follows what the settings page saves, through the app\'s event bus, without asking again', async () => {
     const tracker = await openByMarker('Demo Car');
     await expect.poll(markerAt, { timeout: 10_000 }).not.toBeNull();
     const asked = (await controls(app.service.url).requests()).filter((r) => r.cmd === 'getVehiclesLocation').length;
-    await app.page.evaluate((id) => {
-      const w = window as unknown as { __quilmo: { frame: { getCurrentPages(): { vm: Record<string, any> }[] } } };
-      w.__quilmo.frame.getCurrentPages().at(-1)!.vm.applySetting({ VehicleID: String(id), Key: 'MonitorType', Value: 3 });
-    }, tracker.VehicleID);
+    const saved = (update: Record<string, unknown>) =>
+      app.page.evaluate((u) => {
+        const w = window as unknown as { __quilmo: { frame: { emit(name: string, ...args: unknown[]): void } } };
+        w.__quilmo.frame.emit('vehicleInfoUpdated', u);
+      }, update);
+    await saved({ VehicleID: String(tracker.VehicleID), Key: 'MonitorType', Value: 3 });
     await expect.poll(() => detail().locator('.qm-marker-icon').first().getAttribute('src')).toContain('truck_');
+    await saved({ VehicleID: String(tracker.VehicleID), Key: 'RegName', Value: 'Demo Truck' });
+    await expect.poll(() => sheet().locator('[data-field="name"]').textContent()).toBe('Demo Truck');
+    // another tracker's save changes nothing here
+    await saved({ VehicleID: '1', Key: 'RegName', Value: 'Someone else' });
+    await saved({ VehicleID: String(tracker.VehicleID), Key: 'Remark', Value: 'after the other' });
+    await expect.poll(() => app.page.evaluate(() => (window as any).__quilmo.frame.getCurrentPages().at(-1).vm.vehicle.Remark)).toBe('after the other');
+    expect(await sheet().locator('[data-field="name"]').textContent()).toBe('Demo Truck');
     const after = (await controls(app.service.url).requests()).filter((r) => r.cmd === 'getVehiclesLocation').length;
     expect(after).toBe(asked);
   });

@@ -125,6 +125,8 @@ describe('scanner without a camera', () => {
     await openApp(page);
     await start(page, 'scanner', 'scanCode', { scanType: ['barCode', 'qrCode'] });
     const entry = page.locator('.frame-scanner-entry');
+    expect(await entry.locator('input').getAttribute('placeholder')).toBe('Device Number');
+    expect(await entry.locator('.van-dialog__confirm').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 190, 190)');
     await entry.locator('input').fill(' 868120300000001 ');
     await entry.locator('.van-dialog__confirm').click();
     expect(await outcome(page)).toEqual({ value: { result: ' 868120300000001 ' } });

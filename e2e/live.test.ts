@@ -57,9 +57,11 @@ describe('Live tab', () => {
     expect(request!.params).toEqual({ IDs: '', PageIndex: 1, PageSize: 10000, Name: '' });
 
     await expect.poll(() => live().locator('.qm-cluster').count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    const drawn = await drawnCount(app.page);
-    expect(drawn).toBeGreaterThan(0);
-    expect(drawn).toBeLessThanOrEqual(all.length);
+    // the first fit shows them all: cluster counts and single markers add up to every tracker with a position
+    await settledValue(app.page, 'liveMapView');
+    const located = all.filter((t) => t.Lat !== '' && t.Lon !== '' && t.Lat !== null && t.Lon !== null).length;
+    expect(located).toBeGreaterThan(all.length / 2);
+    await expect.poll(() => drawnCount(app.page)).toBe(located);
     // the user button only where the account may narrow its list
     await expect.poll(() => live().locator('[data-action="users"]').count()).toBe(1);
 
@@ -135,6 +137,15 @@ describe('Live tab', () => {
     expect(request!.params).toMatchObject({ PageIndex: 1, PageSize: 100 });
     expect(String(request!.params!.VehicleIDs)).not.toBe('');
     expect(await liveRequests('GetMonitorDeviceListPage')).toEqual([]);
+  });
+
+  test('signed in with a tracker after an account left its view far away, fits the tracker instead', async () => {
+    const london = { center: [-0.1276, 51.5072], zoom: 12 };
+    await signIn(app.page, DEVICE, { liveMapView: london, 'app-loginModel': 'user', 'app-userInfo': { UserID: 1 } });
+    await expect.poll(() => live().locator('.qm-marker').count(), { timeout: 15_000 }).toBe(1);
+    const view = await settledValue(app.page, 'liveMapView');
+    expect(view.center[0]).toBeGreaterThan(113);
+    expect(view.center[0]).toBeLessThan(115);
   });
 
   test('says so when the account has no trackers', async () => {

@@ -92,7 +92,7 @@ export async function settledValue(page: Page, key: string, unlike?: unknown): P
       const same = now === last && now !== JSON.stringify(unlike);
       last = now;
       return same;
-    }, { timeout: 10_000, intervals: [300] })
+    }, { timeout: 10_000, interval: 300 })
     .toBe(true);
   return JSON.parse(last);
 }

@@ -76,6 +76,23 @@ describe('user log-in', () => {
     expect(await stored(page, 'app-token')).toBeUndefined();
   });
 
+  test('Enter in the form signs in, only while the box is ticked and no log-in is running', async () => {
+    const { page } = app;
+    await start(page);
+    const logins = async () => (await controls(app.service.url).requests()).filter((r) => r.cmd === 'Login');
+    await field(page, 'UserCode').fill(DEMO.user);
+    await field(page, 'Password').fill(DEMO.password);
+    await field(page, 'Password').press('Enter');
+    await tick(page).click();
+    await controls(app.service.url).nextReply({ cmd: 'Login', delayMs: 1500 });
+    await field(page, 'UserCode').press('Enter');
+    await expect.poll(async () => (await logins()).length).toBe(1);
+    await field(page, 'Password').press('Enter');
+    await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['pages/live/index']);
+    // the unticked press and the one during the log-in sent nothing
+    expect(await logins()).toHaveLength(1);
+  });
+
   test('an unlisted code brings the button back without a word', async () => {
     const { page } = app;
     await controls(app.service.url).nextReply({ cmd: 'Login', detail: { result: 6 } });

@@ -121,6 +121,17 @@ describe('registration', () => {
     await expect.poll(() => routes(page)).toEqual(['pages/live/index']);
   });
 
+  test('Enter in the form registers, only once the box is ticked', async () => {
+    const { page } = app;
+    await openRegistration(page);
+    await fillAll(page, { UserCode: 'demo', Email: 'fresh@example.com', code: '123456', Password: 'abc123', ConfirmPassword: 'abc123' });
+    await field(page, 'ConfirmPassword').press('Enter');
+    await tick(page).click();
+    await field(page, 'Password').press('Enter');
+    await expect.poll(() => toast(page).innerText()).toBe('Username already exists');
+    expect(await sent('Register')).toHaveLength(1);
+  });
+
   test('refusals keep the fields; "Login Now" goes back', async () => {
     const { page } = app;
     await openRegistration(page);

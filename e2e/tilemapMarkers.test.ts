@@ -54,6 +54,24 @@ async function showGroups(): Promise<Row[]> {
   return list;
 }
 
+/**
+ * Watches the map for its zoom animation: a direct animated zoom marks the map's pane
+ * while it runs, a flight (which swings out to a wider zoom on the way) never does.
+ */
+async function watchZoomAnimation(): Promise<() => Promise<boolean>> {
+  await app.page.evaluate(() => {
+    const map = document.querySelector('.leaflet-map-pane')!;
+    const w = window as any;
+    w.__zoomAnimated = false;
+    w.__zoomWatch?.disconnect();
+    w.__zoomWatch = new MutationObserver(() => {
+      if (map.classList.contains('leaflet-zoom-anim')) w.__zoomAnimated = true;
+    });
+    w.__zoomWatch.observe(map, { attributes: true, attributeFilter: ['class'] });
+  });
+  return () => app.page.evaluate(() => (window as any).__zoomAnimated as boolean);
+}
+
 describe('clusters', () => {
   test('colours clusters of 9, 10 and 100 by their count and never clusters one tracker', async () => {
     await showGroups();
@@ -74,9 +92,11 @@ describe('clusters', () => {
 
   test('zooms in by 2 on a tapped cluster, and reports a tapped tracker with its display position and icon', async () => {
     const list = await showGroups();
+    const animated = await watchZoomAnimation();
     await app.page.locator('.qm-cluster[data-count="9"] .qm-cluster-count').tap();
     const view = await waitForEntry(app.page, (e) => e.name === 'on-map-event' && e.payload.type === 'mapView' && e.payload.target.zoom !== VIEW.zoom);
     expect(view.payload.target.zoom).toBe(VIEW.zoom + 2);
+    expect(await animated()).toBe(true);
     expect(view.payload.target.center[0]).toBeCloseTo(114.0002, 3);
 
     await send(app.page, 'setMapView', { center: [VIEW.center.lng, VIEW.center.lat], zoom: VIEW.zoom });
@@ -141,8 +161,10 @@ describe('tracker markers', () => {
     await send(app.page, 'addMarkers', { list, autoFit: false });
     await app.page.waitForTimeout(800);
     expect(await views()).toEqual([]);
+    const animated = await watchZoomAnimation();
     await send(app.page, 'addMarkers', { list });
     const fitted = await waitForEntry(app.page, (e) => e.name === 'on-map-event' && e.payload.type === 'mapView');
+    expect(await animated()).toBe(true);
     expect(fitted.payload.target.center[0]).toBeCloseTo(114.1, 5);
     expect(fitted.payload.target.center[1]).toBeCloseTo(22.3, 5);
     expect(fitted.payload.target.zoom).toBe(11);
@@ -181,6 +203,17 @@ describe('tracker markers', () => {
     await expect.poll(() => app.page.locator('.qm-marker-label:visible').count()).toBe(2);
     await send(app.page, 'addMarkers', { list: first, withLabel: false, autoFit: false });
     await expect.poll(() => app.page.locator('.qm-marker-label:visible').count()).toBe(0);
+  });
+
+  test('cuts a long name at 180 px with an ellipsis, the whole name kept as its text', async () => {
+    await openMapLab(app.page);
+    const long = (await standInTrackers(app.page)).find((t) => String(t.RegName).length > 100)!;
+    await send(app.page, 'setMapView', { center: [114.15, 22.3], zoom: 12 });
+    await send(app.page, 'addMarkers', { list: [{ ...long, Lon: 114.15, Lat: 22.3, OffsetLon: undefined, OffsetLat: undefined }], withLabel: true, autoFit: false });
+    const label = app.page.locator('.qm-marker-label');
+    await expect.poll(() => label.textContent()).toBe(long.RegName);
+    const box = await label.evaluate((el) => ({ width: el.getBoundingClientRect().width, cut: el.scrollWidth > el.clientWidth, overflow: getComputedStyle(el).textOverflow }));
+    expect(box).toEqual({ width: 180, cut: true, overflow: 'ellipsis' });
   });
 
   test('moves a tracker out of view with a pan, and ends at the target turned to its heading', async () => {

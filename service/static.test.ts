@@ -83,6 +83,15 @@ describe('the tile template of GetSettingKey', () => {
     expect(keys.BaiduKey).toMatch(/^[A-Za-z0-9_-]+$/);
     expect(Object.values(keys.DataBoard).every((v) => v === true)).toBe(true);
   });
+
+  it('names a real tile server when one is set', async () => {
+    process.env.QUILMO_OSM_MAP_URL = 'https://tiles.example/{z}/{x}/{y}.png';
+    try {
+      expect((await app.ok('GetSettingKey', {}, await app.login())).OsmMapUrl).toBe('https://tiles.example/{z}/{x}/{y}.png');
+    } finally {
+      delete process.env.QUILMO_OSM_MAP_URL;
+    }
+  });
 });
 
 function rawGetPost(base: string, host: string, body: string): Promise<string> {

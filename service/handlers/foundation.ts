@@ -104,7 +104,8 @@ registerHandlers({
       // Placeholders: no map host is reachable here; tests drive those engines with fakes.
       BaiduKey: 'standin-baidu-key',
       GoogleKey: 'standin-google-key',
-      OsmMapUrl: `${ctx.origin}/tiles/{z}/{x}/{y}.png`,
+      // a real tile server instead of the drawn tiles, for trying the app by hand
+      OsmMapUrl: process.env.QUILMO_OSM_MAP_URL || `${ctx.origin}/tiles/{z}/{x}/{y}.png`,
       DataBoard: {
         IsStatistics: true,
         IsOdometer: true,

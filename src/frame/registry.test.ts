@@ -7,7 +7,88 @@ import { appSettings } from './appSettings';
 const pages = registry.pages;
 const count = (pick: (p: (typeof pages)[number]) => unknown) => pages.filter(pick).length;
 
+// Every page as registered: path, title key, own header, pull-down refresh.
+const REGISTERED: [string, string | null, boolean, boolean][] = [
+  ['pages/login/index', null, true, false],
+  ['pages/register/index', null, true, false],
+  ['pages/bindGuide/index', null, true, false],
+  ['pages/index/index', null, true, false],
+  ['pages/monitoring/index', null, true, false],
+  ['pages/dashboard/index', 'path.dashboard', false, true],
+  ['pages/dashboard/detailMap', null, true, false],
+  ['pages/live/index', 'tabbar.Live', true, false],
+  ['pages/deviceDetail/index', 'path.device-details', true, false],
+  ['pages/device/addDevice/index', 'path.add-device', true, false],
+  ['pages/device/scanAdd/index', 'path.add-device', true, false],
+  ['pages/user/addUser/index', 'path.add-user', true, false],
+  ['pages/device/transferDevice/index', 'path.transfer-device', true, false],
+  ['pages/device/deviceType/index', 'path.device-type', true, true],
+  ['pages/device/deviceSelect/index', 'path.device-select', false, true],
+  ['pages/command/delivery/index', 'path.command-delivery', true, false],
+  ['pages/listen/index', 'path.listen', false, false],
+  ['pages/device/details/index', 'path.device-details', false, true],
+  ['pages/device/list/index', 'path.devict-list', false, true],
+  ['pages/command/records/index', null, true, false],
+  ['pages/video/monitoring/index', 'path.video-monitoring', false, false],
+  ['pages/video/playback/index', 'path.video-playback', false, false],
+  ['pages/barrier/index', 'path.barrier', true, false],
+  ['pages/barrier/operate/index', 'path.barrier-operate', false, false],
+  ['pages/device/choice/index', 'path.device-choice', false, false],
+  ['pages/devices/index', 'tabbar.Devices', true, true],
+  ['pages/devices/moreInfo', 'main.more', true, false],
+  ['pages/devices/vehicleSetting', 'path.vehicle-setting', true, false],
+  ['pages/report/stay/index', 'path.stay', false, true],
+  ['pages/report/stay/details/index', 'path.stay-details', false, false],
+  ['pages/report/mileage/index', 'path.mileage', false, false],
+  ['pages/report/mileage/details/index', 'path.mileage-details', false, false],
+  ['pages/report/offline/index', 'path.offline', false, true],
+  ['pages/report/offline/details/index', 'path.offline-details', false, false],
+  ['pages/report/lowBattery/index', 'path.low-battery', false, true],
+  ['pages/trajectory/index', 'path.trajectory', true, false],
+  ['pages/trajectoryPlayback/index', null, true, false],
+  ['pages/report/index', 'path.report', false, false],
+  ['pages/report/temperature/index', 'path.temperature', false, false],
+  ['pages/report/oilQuantity/index', 'path.oil-quantity', false, false],
+  ['pages/report/oilQuantity/chart/index', 'path.oil-quantity', false, false],
+  ['pages/report/temperature/chart/index', 'path.temperature', false, false],
+  ['pages/share/index', 'share.title', true, false],
+  ['pages/message/alarm/index', 'path.message', true, true],
+  ['pages/message/alarm/details/index', 'path.alarm-details', false, false],
+  ['pages/message/alarm/alarmType/index', 'path.alarm-type', false, true],
+  ['pages/message/notice/index', 'path.message', false, true],
+  ['pages/message/notice/details/index', 'path.notice-details', false, false],
+  ['pages/message/alarm/setting/index', 'path.alarm-setting', false, true],
+  ['pages/message/notice/setting/index', 'path.notice-setting', false, true],
+  ['pages/events/index', 'tabbar.Events', true, false],
+  ['pages/my/index', null, true, false],
+  ['pages/my/map/index', 'main.map-engine', false, false],
+  ['pages/my/language/index', 'path.language', false, false],
+  ['pages/my/password/index', 'path.update-password', false, false],
+  ['pages/my/agreement/index', 'path.agreement', true, false],
+  ['pages/my/agreement/privacy/index', 'path.privacy-agreement', false, false],
+  ['pages/my/agreement/service/index', 'path.service-agreement', false, false],
+  ['pages/my/about/index', 'path.about', false, false],
+  ['pages/my/feedback/index', 'path.feedback', true, false],
+  ['pages/my/personal/index', 'path.personal', true, false],
+  ['pages/my/personal/email/index', 'path.update-email', false, false],
+  ['pages/setting/index', 'tabbar.Settings', true, false],
+  ['pages/valueAdded/index', 'vas.title', true, false],
+  ['pages/valueAdded/renewSelect', 'vas.select-device', true, false],
+  ['pages/valueAdded/renewTerm', 'vas.select-term', true, false],
+  ['pages/valueAdded/buyNew', 'vas.buy-devices', true, false],
+  ['pages/valueAdded/checkout', 'vas.confirm-order', true, false],
+  ['pages/valueAdded/result', 'vas.pay-result', true, false],
+  ['pages/valueAdded/orderList', 'vas.my-orders', true, false],
+  ['pages/valueAdded/orderDetail', 'vas.order-detail', true, false],
+];
+
 describe('the page registry', () => {
+  it('registers every page with its title key and flags', () => {
+    const actual = pages.map((p) => [p.path, p.titleKey ?? null, !!p.ownHeader, !!p.pullDownRefresh]);
+    const byPath = (list: unknown[][]) => [...list].sort((a, b) => String(a[0]).localeCompare(String(b[0])));
+    expect(byPath(actual)).toEqual(byPath(REGISTERED.map(([path, key, own, pull]) => [path, key && `%${key}%`, own, pull])));
+  });
+
   it('holds the 71 pages once each, with their flags', () => {
     expect(pages).toHaveLength(71);
     expect(new Set(pages.map((p) => p.path)).size).toBe(71);

@@ -95,6 +95,8 @@ function scanByTyping(): Promise<ScanResult> {
     const remove = mountServiceOverlay(ScannerEntry, {
       confirmText: frameText('frame.modal.confirm'),
       cancelText: frameText('frame.modal.cancel'),
+      // every caller scans a tracker number
+      placeholder: frameText('main.device-number'),
       onDone(text: string | null) {
         remove();
         if (text == null) reject(cancelled());

@@ -5,6 +5,7 @@ import * as win from './window';
 import * as locale from './locale';
 import { addInterceptor } from './interceptors';
 import { setPlatformForTests } from './env';
+import { eventBus } from './events';
 
 /** The lab build's handle on the frame: window.__quilmo.frame. */
 export function exposeFrameForTests(): void {
@@ -36,5 +37,7 @@ export function exposeFrameForTests(): void {
     registerLocaleTable: locale.registerLocaleTable,
     /** Plays another platform's build from here on ("android", "ios", "web"). */
     setPlatform: setPlatformForTests,
+    /** Raises an app event as a page would. */
+    emit: (name: string, ...args: unknown[]) => eventBus.$emit(name, ...args),
   });
 }

@@ -66,6 +66,24 @@ describe('the translated tables through the formatter', () => {
     expect(CATEGORY_KEYS.every((k) => te(k))).toBe(true);
   });
 
+  // Commands 13 and 14 switch sound-activated listening; "voice control" reads as commanding by voice.
+  it.each([
+    ['fr', /contr[ôo]le/i],
+    ['es', /control/i],
+    ['pt', /controle/i],
+    ['ar', /التحكم/],
+    ['it', /controllo/i],
+    ['de', /steuerung/i],
+    ['fa', /کنترل/],
+    ['id', /kontrol/i],
+  ])('%s names the sound-activated listening switch as listening, not as voice control', async (code, control) => {
+    const { t, te } = (await formatterIn(code)).global;
+    for (const key of ['command.13.name', 'command.14.name']) {
+      expect(te(key)).toBe(true);
+      expect(t(key)).not.toMatch(control);
+    }
+  });
+
   it('writes a Thai January date with the Thai month and a March date with the English one', async () => {
     setI18n(await formatterIn('th'));
     expect(formatDateByLocale(new Date(2024, 0, 5, 20, 5), false)).toBe('5 ม.ค. 2024');

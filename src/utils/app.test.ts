@@ -109,11 +109,14 @@ describe('picture paths', () => {
     ['javascript:alert(1)', 'FALLBACK'],
     ['data:image/svg+xml,<svg/>', 'FALLBACK'],
     ['//evil.example/a.png', 'FALLBACK'],
-    ['/static/../secret', 'FALLBACK'],
-    ['/static/%2e%2e/secret', 'FALLBACK'],
-    ['/api/File/a.png', 'FALLBACK'],
+    // a path that leaves the static folder stays on the app's own origin, as an upload does
+    ['/static/../secret', 'http://localhost/secret'],
+    ['/static/%2e%2e/secret', 'http://localhost/secret'],
+    ['/api/File/a.png', 'http://localhost/api/File/a.png'],
+    ['http://localhost/uploads/a.png', 'http://localhost/uploads/a.png'],
+    ['http://127.0.0.1/uploads/a.png', 'FALLBACK'],
     [42, 'FALLBACK'],
   ])('data path %j gives %s', (path, expected) => {
-    expect(safeIconUrl(path, 'FALLBACK')).toBe(expected);
+    expect(safeIconUrl(path, 'FALLBACK', 'http://localhost/')).toBe(expected);
   });
 });

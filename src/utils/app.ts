@@ -1,5 +1,6 @@
 import { getStorageSync } from '@/frame';
 import { dictionaries } from '@/config/dict';
+import { acceptedPicture, pictureScope } from './pictureUrl';
 
 /** Icon base name of each tracked-object kind (`MonitorType`); any other kind draws as "car". */
 export const monitorIconNames: Readonly<Record<number, string>> = Object.freeze({
@@ -127,26 +128,16 @@ export function staticAssetUrl(path: string): string {
 }
 
 /**
- * A picture path that came with service data: used only when it lies under the
- * app's static folder or is https:, so a record cannot point the app at any
- * other address; anything else gives `fallback`.
+ * A picture path that came with service data, by the app's one rule (its
+ * static folder, its own or the service's origin, or https:): a static path
+ * comes back at the app root, any other allowed one as its full address;
+ * anything else gives `fallback`.
  */
-export function safeIconUrl(path: unknown, fallback: string): string {
-  if (typeof path !== 'string') return fallback;
-  const trimmed = path.trim();
-  if (STATIC_PREFIXES.some((p) => trimmed.startsWith(p))) {
-    const rest = trimmed.split(/[?#]/)[0]!;
-    const escapes = rest.includes('\\') || rest.split('/').includes('..') || /%2e|%2f|%5c/i.test(rest);
-    return escapes ? fallback : staticAssetUrl(trimmed);
-  }
-  if (/^https:\/\//i.test(trimmed)) {
-    try {
-      return new URL(trimmed).protocol === 'https:' ? trimmed : fallback;
-    } catch {
-      return fallback;
-    }
-  }
-  return fallback;
+export function safeIconUrl(path: unknown, fallback: string, base?: string): string {
+  const picture = acceptedPicture(path, pictureScope(base));
+  if (!picture) return fallback;
+  const text = (path as string).trim();
+  return picture.inStatic && STATIC_PREFIXES.some((p) => text.startsWith(p)) ? staticAssetUrl(text) : picture.href;
 }
 
 function appBase(): string {

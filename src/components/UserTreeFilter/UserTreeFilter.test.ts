@@ -104,7 +104,7 @@ describe('UserTreeFilter', () => {
     wrapper.unmount();
   });
 
-  it.each([
+  it.each<[string, string[], string[], string[]]>([
     ['a tick, then reload', [], ['u_2'], ['u_2']],
     ['reset, then reload', ['g_1'], ['reset'], []],
   ])('after %s, draws and confirms the working selection, and opens again with it', async (_name, value, steps, expected) => {

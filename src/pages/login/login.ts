@@ -3,6 +3,7 @@ import type { Store } from 'vuex';
 import { getStorageSync, removeStorageSync, type SystemInfo } from '@/frame';
 import { KEYS } from '@/store/storage';
 import type { RootState } from '@/store';
+import type { UserState } from '@/store/modules/user';
 
 export const LIVE_ROUTE = '/pages/live/index';
 export const LANGUAGE_ROUTE = '/pages/my/language/index';
@@ -58,15 +59,32 @@ export function systemVersion(info: Partial<SystemInfo>): string {
   return info.appVersion || info.appWgtVersion || '1.0.0';
 }
 
+/** Whom a session belongs to: the log-in mode with the account's or the tracker's id; '' when not known. */
+export function sessionOwner(user: Pick<UserState, 'loginModel' | 'userInfo' | 'vehicleInfo'>): string {
+  const id = user.loginModel === 'user' ? user.userInfo?.UserID : user.loginModel === 'device' ? user.vehicleInfo?.VehicleID : undefined;
+  return id === undefined || id === null || id === '' ? '' : `${user.loginModel}:${id}`;
+}
+
+/**
+ * The stored Live view belongs to who stored it: another owner starts from a
+ * fit. With no earlier owner on record (log-out removes the view) it stays.
+ */
+export function dropViewOfOtherOwner(store: Store<RootState>, previousOwner: string): void {
+  if (previousOwner !== '' && sessionOwner(store.state.user) !== previousOwner) removeStorageSync(KEYS.liveMapView);
+}
+
 /**
  * Empties the records of whoever signed in before, in memory and in storage,
- * so none of them is merged into or shown for the new session.
+ * so none of them is merged into or shown for the new session. Answers whom
+ * they belonged to.
  */
-export function clearPreviousSession(store: Store<RootState>): void {
+export function clearPreviousSession(store: Store<RootState>): string {
+  const owner = sessionOwner(store.state.user);
   store.commit('RESET_USERINFO');
   store.commit('SET_VEHICLEINFO', {});
   store.commit('SET_SETTINGKEY', {});
   for (const key of [KEYS.userInfo, KEYS.vehicleInfo, KEYS.settingKey]) removeStorageSync(key);
+  return owner;
 }
 
 /** After a failed follow-up nobody is signed in: memory and storage agree. */

@@ -69,6 +69,22 @@ describe('start', () => {
     engine.destroy();
   });
 
+  it('keeps a speed sent before the map and hands it on once the map is built', async () => {
+    const seen: [string, unknown][] = [];
+    const speedLayer = (): EngineLayer => ({ handles: ['setSpeed', 'probe'], handle: (type, params) => seen.push([type, params]), destroy: () => {} });
+    const cb = callbacks();
+    cb.onMapSuccess.mockImplementation(() => seen.push(['success', null]));
+    const engine = new OsMapEngine(container(), cb, {}, { loadLibrary: async () => library, layers: [speedLayer] });
+    engine.enterExternalParamsChange(cmd('setSpeed', 4));
+    engine.enterExternalParamsChange(cmd('probe', 'dropped'));
+    engine.enterExternalParamsChange(cmd('initMap', {}));
+    engine.enterExternalParamsChange(cmd('setSpeed', 2));
+    await settle();
+    engine.enterExternalParamsChange(cmd('setSpeed', 8));
+    expect(seen).toEqual([['setSpeed', 4], ['setSpeed', 2], ['success', null], ['setSpeed', 8]]);
+    engine.destroy();
+  });
+
   it.each([
     ['no longitude', { lng: '', lat: 40 }, undefined, [114.16, 40], 10],
     ['nothing usable', { lng: 'east', lat: null }, 0, [114.16, 22.28], 10],

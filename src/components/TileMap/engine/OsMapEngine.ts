@@ -18,7 +18,7 @@ export interface OsMapDependencies {
 /**
  * The tile-map engine: builds the map on its own container on "initMap",
  * reports moves, and hands every other command to the layer module that
- * lists it. Commands before the map is built do nothing.
+ * lists it. Commands before the map is built do nothing, but for the speed.
  */
 export class OsMapEngine implements MapEngine {
   private map: Leaflet.Map | null = null;
@@ -29,6 +29,8 @@ export class OsMapEngine implements MapEngine {
   private readonly routes = new Map<string, EngineLayer>();
   private readonly timers = new EngineTimers();
   private resizeObserver: ResizeObserver | null = null;
+  /** "setSpeed" sent before the map is built: the speed is kept, so a playback started later runs at it. */
+  private earlySpeeds: unknown[] = [];
   private readonly loadLibrary: () => Promise<MapLibrary>;
   private readonly factories: readonly LayerFactory[];
 
@@ -48,7 +50,10 @@ export class OsMapEngine implements MapEngine {
       void this.start((command.params ?? {}) as InitMapParams);
       return;
     }
-    if (!this.map) return;
+    if (!this.map) {
+      if (command.type === 'setSpeed') this.earlySpeeds.push(command.params);
+      return;
+    }
     this.routes.get(command.type)?.handle(command.type, command.params);
   }
 
@@ -135,6 +140,7 @@ export class OsMapEngine implements MapEngine {
       this.layers.push(layer);
       for (const type of layer.handles) if (!this.routes.has(type)) this.routes.set(type, layer);
     }
+    for (const speed of this.earlySpeeds.splice(0)) this.routes.get('setSpeed')?.handle('setSpeed', speed);
     map.on('move zoom', this.onMove, this);
     map.on('moveend', this.onMoveEnd, this);
     if (typeof ResizeObserver === 'function') {

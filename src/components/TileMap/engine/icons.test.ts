@@ -8,7 +8,8 @@ describe('safeIconUrl', () => {
   it.each([
     ['a picture of the static folder', './static/loCarSvgs/car_online.svg', 'https://app.example/static/loCarSvgs/car_online.svg'],
     ['a path on the same origin', '/uploads/icon.png', 'https://app.example/uploads/icon.png'],
-    ['another host', 'https://tracker.example/pixel.svg', DEFAULT],
+    ['an https address', 'https://tracker.example/pixel.svg', 'https://tracker.example/pixel.svg'],
+    ['a plain-http host', 'http://tracker.example/pixel.svg', DEFAULT],
     ['a protocol-relative host', '//tracker.example/pixel.svg', DEFAULT],
     ['script', 'javascript:alert(1)', DEFAULT],
     ['inline data', 'data:image/svg+xml,<svg onload=alert(1)>', DEFAULT],

@@ -1,26 +1,15 @@
+import { acceptedPicture, pageBase, pictureScope } from '@/utils/pictureUrl';
 import { IconSizes, type IconSize } from './iconSize';
 
 export const DEFAULT_MARKER_ICON = './static/mapSvgs/dingwei.svg';
 export const DEFAULT_MOVING_ICON = './static/loCarSvgs/car_online.svg';
-const STATIC_FOLDER = './static/';
 
 /**
- * A picture path from a record or host, resolved against the page. Only the
- * app's own pictures are shown (its static folder, or its own origin);
- * anything else gets `fallback`.
+ * A picture path from a record or host, resolved against the page, by the
+ * app's one rule for service pictures; anything else gets `fallback`.
  */
 export function safeIconUrl(value: unknown, fallback: string, base: string): string {
-  if (typeof value !== 'string' || !value.trim()) return resolve(fallback, base);
-  try {
-    const url = new URL(value.trim(), base);
-    const page = new URL(base);
-    const underStatic = url.href.startsWith(new URL(STATIC_FOLDER, base).href);
-    const sameOrigin = page.origin !== 'null' && url.origin === page.origin;
-    if (underStatic || sameOrigin) return url.href;
-  } catch {
-    // not a URL at all
-  }
-  return resolve(fallback, base);
+  return acceptedPicture(value, pictureScope(base))?.href ?? resolve(fallback, base);
 }
 
 function resolve(path: string, base: string): string {
@@ -31,10 +20,7 @@ function resolve(path: string, base: string): string {
   }
 }
 
-/** The page address pictures are resolved against. */
-export function pageBase(): string {
-  return typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
-}
+export { pageBase };
 
 function loadNaturalSize(url: string): Promise<IconSize> {
   return new Promise((resolveSize, reject) => {

@@ -323,7 +323,7 @@ export class MarkerLayer implements EngineLayer {
 
   private zoomIntoCluster(at: Leaflet.LatLng): void {
     const { map } = this.ctx;
-    map.flyTo(at, Math.min(map.getZoom() + CLUSTER_ZOOM_STEP, this.maxZoom), { duration: CLUSTER_ZOOM_S });
+    map.setView(at, Math.min(map.getZoom() + CLUSTER_ZOOM_STEP, this.maxZoom), { animate: true, duration: CLUSTER_ZOOM_S });
   }
 
   private setLabels(on: boolean): void {
@@ -380,7 +380,8 @@ export class MarkerLayer implements EngineLayer {
       }
     }
     if (target) {
-      map.flyTo([target.center.lat, target.center.lng], target.zoom, { duration: FIT_S });
+      // a direct zoom: a flight would swing out to a wider zoom and back on the way
+      map.setView([target.center.lat, target.center.lng], target.zoom, { animate: true, duration: FIT_S });
       this.fitted = true;
     }
   }
