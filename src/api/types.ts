@@ -164,6 +164,8 @@ export interface TrackPoint {
 }
 
 export interface CommandRecord {
+  /** The stand-in's record id, shared with the detail command. */
+  ID?: Id;
   DirectiveType?: Id;
   DirectiveName?: string;
   Result?: Id;

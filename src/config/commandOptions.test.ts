@@ -6,6 +6,7 @@ import {
   commandDisplayDesc,
   commandDisplayName,
   commandIcon,
+  commandStatusColor,
   commandOptions,
   defaultCdmaModels,
   defaultChargeModels,
@@ -69,6 +70,17 @@ describe('command catalogue', () => {
     expect(defaultV3Models.interval0).toBe(10);
     expect(defaultChargeModels.map((m) => m.value)).toEqual([6, 6, 6]);
   });
+});
+
+it.each([
+  [0, '#550000'],
+  ['3', '#00ff7f'],
+  [6, '#aa0000'],
+  [9, '#94A3B8'],
+  ['', '#94A3B8'],
+  [undefined, '#94A3B8'],
+])('state %j has the colour %s', (result, color) => {
+  expect(commandStatusColor(result)).toBe(color);
 });
 
 describe('display texts', () => {

@@ -2,6 +2,7 @@
 // service decides which types a tracker model takes; this table decides which
 // of those the app can show, how their parameters are edited, and their icons.
 // Everything here is frozen: editors work on copies (`freshCopy`).
+import { dictionaries } from './dict';
 
 export interface CommandOption {
   /** The type code: a `DeviceCommand`'s `ID`, a sent `Type`, a record's `DirectiveType`. */
@@ -195,4 +196,13 @@ export function commandDisplayDesc(option: CommandOption, service: ServiceNaming
   const key = `command.${option.type}.desc`;
   if (i18n.te(key)) return i18n.t(key);
   return firstText(service.explain, option.explain) ?? DEFAULT_COMMAND_EXPLAIN;
+}
+
+/** The colour of a record's state: its `command_status` row's, compared as text; grey for a state the app does not know. */
+export const UNKNOWN_STATUS_COLOR = '#94A3B8';
+
+export function commandStatusColor(result: unknown): string {
+  if (result === null || result === undefined) return UNKNOWN_STATUS_COLOR;
+  const text = String(result);
+  return dictionaries.command_status.find((row) => row.value === text)?.color ?? UNKNOWN_STATUS_COLOR;
 }

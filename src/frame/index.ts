@@ -54,5 +54,6 @@ export { logger } from './logger';
 export { eventBus } from './events';
 export { getLocale, setLocale, onLocaleChange, registerLocaleTable, frameText } from './locale';
 export { pageTimers } from './timers';
+export { attachPullGesture, ReachBottom, REFRESH_HEIGHT, type PullHandlers } from './scrolling';
 export { default as FrameRoot } from './FrameRoot.vue';
 export { default as WebView } from './components/WebView.vue';
