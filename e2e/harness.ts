@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../service/server';
 
@@ -72,4 +72,24 @@ export function useApp({ vas = false, ...options }: AppOptions = {}): AppHandle 
 /** True when every request stayed on this machine. */
 export function allLocal(urls: string[]): boolean {
   return urls.every((u) => /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?\/|data:|blob:|about:)/.test(u));
+}
+
+/**
+ * Call once at the top of a test file, after `useApp`: every test must end
+ * with no page error, no dialog and no request that left the machine.
+ */
+export function usePageChecks(app: AppHandle): void {
+  let errors: string[] = [];
+  beforeEach(() => {
+    errors = [];
+    app.page.on('pageerror', (error) => errors.push(error.message));
+    app.page.on('dialog', (dialog) => {
+      errors.push(`dialog: ${dialog.message()}`);
+      void dialog.dismiss();
+    });
+  });
+  afterEach(() => {
+    expect(allLocal(app.requests)).toBe(true);
+    expect(errors).toEqual([]);
+  });
 }

@@ -75,7 +75,8 @@ describe('GetMonitorDeviceListPage', () => {
 
 describe('VehicleLocation rows', () => {
   it('cover every state, kind and the awkward cases the app must draw', () => {
-    expect(new Set(all.map((r) => r.OnlineType))).toEqual(new Set([1, 2, 3, 4, 5]));
+    // an older tracker leaves OnlineType empty and reports its state in `status`
+    expect(new Set(all.map((r) => (r.OnlineType === '' ? `status ${r.status}` : r.OnlineType)))).toEqual(new Set([1, 2, 3, 4, 5, 'status 2']));
     for (const type of [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 13, 14, 15, 16, 17, 18, 19]) expect(all.some((r) => r.MonitorType === type)).toBe(true);
     expect(all.map((r) => r.RegName)).toEqual(expect.arrayContaining(['<img src=x onerror=alert(1)>', '<b>bold</b>']));
     expect(all.some((r) => r.RegName.length > 100)).toBe(true);
@@ -108,11 +109,12 @@ describe('VehicleLocation rows', () => {
 
   it('word times as local "yyyy-mm-dd hh:MM:ss", with terms past and near their end', () => {
     const dt = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
+    expect(all.filter((r) => !('ExpirationTime' in r))).toHaveLength(1);
     for (const r of all) {
-      expect(r.ExpirationTime).toMatch(dt);
+      if ('ExpirationTime' in r) expect(r.ExpirationTime).toMatch(dt);
       if (r.Lat !== '') expect(r.GpsTime).toMatch(dt);
     }
-    const days = all.map((r) => (new Date(r.ExpirationTime.replace(' ', 'T')).getTime() - Date.now()) / 86_400_000);
+    const days = all.filter((r) => 'ExpirationTime' in r).map((r) => (new Date(r.ExpirationTime.replace(' ', 'T')).getTime() - Date.now()) / 86_400_000);
     expect(days.some((d) => d < 0)).toBe(true);
     expect(days.some((d) => d > 0 && d <= 30)).toBe(true);
   });

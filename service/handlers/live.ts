@@ -1,20 +1,10 @@
 import { registerHandlers, type CommandContext } from '../registry';
 import { expiringSoon, type Tracker } from '../world';
+import { byKeyword, byState, locationPage } from '../lists';
 
 const MAX_PAGE_SIZE = 10_000;
 
-function page(ctx: CommandContext, list: readonly Tracker[]) {
-  const index = ctx.params.int('PageIndex', { min: 1, fallback: 1 });
-  const size = ctx.params.int('PageSize', { min: 1, max: MAX_PAGE_SIZE, fallback: MAX_PAGE_SIZE });
-  const rows = list.slice((index - 1) * size, index * size).map((t) => ctx.world.locationRecord(t, ctx.now, ctx.language));
-  return { rows, pageCount: Math.ceil(list.length / size) };
-}
-
-/** Keyword search over name and number, as the lists' search boxes mean it. */
-function byKeyword(list: readonly Tracker[], keyword: string): readonly Tracker[] {
-  const k = keyword.trim().toLowerCase();
-  return k ? list.filter((t) => t.RegName.toLowerCase().includes(k) || t.DeviceNum.includes(k)) : list;
-}
+const page = (ctx: CommandContext, list: readonly Tracker[]) => locationPage(ctx, list, MAX_PAGE_SIZE);
 
 registerHandlers({
   GetMonitorDeviceListPage(ctx) {
@@ -40,9 +30,7 @@ registerHandlers({
     }
     chosen = byKeyword(chosen, ctx.params.text('name', { max: 100 }));
     const type = ctx.params.int('Type', { min: 0, max: 6, fallback: 0 });
-    const shown = type === 0 ? chosen
-      : type === 6 ? chosen.filter((t) => expiringSoon(t, ctx.now))
-        : chosen.filter((t) => t.onlineType === type);
+    const shown = byState(chosen, type, ctx.now);
     const { rows, pageCount } = page(ctx, shown);
     const count = (test: (t: Tracker) => boolean) => chosen.reduce((n, t) => n + (test(t) ? 1 : 0), 0);
     return {

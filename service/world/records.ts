@@ -16,9 +16,9 @@ export function daysLeft(t: Tracker, now: number): number {
   return Math.ceil((t.expireAt - now) / DAY_MS);
 }
 
-/** Within 30 days of the end of its term, or past it. */
+/** Within 30 days of the end of its term, or past it; a tracker without a term never is. */
 export function expiringSoon(t: Tracker, now: number): boolean {
-  return daysLeft(t, now) <= 30;
+  return !t.noTerm && daysLeft(t, now) <= 30;
 }
 
 export function isMoving(t: Tracker): boolean {
@@ -94,7 +94,7 @@ export function locationRecord(t: Tracker, epoch: number, now: number, language:
     DeviceNum: t.DeviceNum,
     DeviceType: t.DeviceType,
     MonitorType: t.MonitorType,
-    OnlineType: t.onlineType,
+    OnlineType: t.stateKey === 'status' ? '' : t.onlineType,
     Status: state,
     OnlineStatus: state,
     Runstatus: state,
@@ -120,7 +120,8 @@ export function locationRecord(t: Tracker, epoch: number, now: number, language:
   row.IsTemperature = t.isTemperature;
   row.IsOil = t.isOil;
   row.IsBattery = 1;
-  row.ExpirationTime = formatDateTime(t.expireAt);
+  if (t.stateKey === 'status') row.status = t.onlineType;
+  if (!t.noTerm) row.ExpirationTime = formatDateTime(t.expireAt);
   if (row.Direction === undefined) delete row.Direction;
   return row;
 }
@@ -128,7 +129,7 @@ export function locationRecord(t: Tracker, epoch: number, now: number, language:
 /** The `VehicleInfo` record of GetVehicleInfo. */
 export function vehicleInfoRecord(t: Tracker, epoch: number, now: number): Record<string, unknown> {
   const f = fix(t, epoch, now);
-  return {
+  const record: Record<string, unknown> = {
     VehicleID: t.VehicleID,
     RegName: t.RegName,
     DeviceNum: t.DeviceNum,
@@ -149,4 +150,6 @@ export function vehicleInfoRecord(t: Tracker, epoch: number, now: number): Recor
     Remark: t.Remark,
     PlaceName: f.Location,
   };
+  if (t.noTerm) delete record.ExpirationTime;
+  return record;
 }

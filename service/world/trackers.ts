@@ -53,6 +53,10 @@ export interface Tracker {
   extraM: number;
   /** Last time the test control moved it; a fix that new is reported. */
   movedAt: number;
+  /** Some older trackers leave `OnlineType` empty and report their state in `status`. */
+  stateKey?: 'status';
+  /** A tracker whose records carry no service term. */
+  noTerm?: true;
 }
 
 interface Preset {
@@ -85,6 +89,8 @@ const PRESETS: Preset[] = [
   ...MONITOR_TYPES.map((monitorType, k): Preset => ({ ownerId: 1 + (k % 7), monitorType, onlineType: ((k % 5) + 1) as OnlineType })),
   { ownerId: 8, area: HK_CENTRAL, monitorType: 1, onlineType: 1 },
   { ownerId: 8, area: SZ_FUTIAN, monitorType: 6, onlineType: 2 },
+  { ownerId: 1, area: HK_CENTRAL, monitorType: 5, onlineType: 2, patch: (t) => Object.assign(t, { RegName: 'Older tracker (state in status)', stateKey: 'status' }) },
+  { ownerId: 1, area: SZ_FUTIAN, monitorType: 7, onlineType: 5, patch: (t) => Object.assign(t, { RegName: 'Tracker without a term', noTerm: true }) },
 ];
 
 function dayEnd(now: number, days: number): number {

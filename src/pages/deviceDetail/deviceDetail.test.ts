@@ -3,11 +3,9 @@ import {
   PositionPoller,
   clampTop,
   dragTo,
-  expiryNotice,
   initialCenter,
   locationRows,
   nextCursor,
-  remainingDays,
   sensorRows,
   sheetStops,
   snapTop,
@@ -45,26 +43,6 @@ describe('sheet stops', () => {
     ['near the top goes to expanded', 300, 200],
   ])('a release %s', (_case, top, stop) => {
     expect(snapTop(top, stops)).toBe(stop);
-  });
-});
-
-describe('service term', () => {
-  const now = new Date(2024, 5, 10, 12, 0, 0).getTime();
-  const at = (hours: number) => now + hours * 3_600_000;
-
-  it.each([
-    ['ended 3 hours ago', at(-3), -1, { expired: true, key: 'vas.expired' }],
-    ['ends in 5 hours', at(5), 1, { expired: false, key: 'main.expiring-in-days', named: { days: 1 } }],
-    ['ends right now', now, 0, { expired: false, key: 'main.expiring-today' }],
-    ['ended 2.5 days ago', at(-60), -2, { expired: true, key: 'vas.expired' }],
-    ['ends in 30 days', at(30 * 24), 30, { expired: false, key: 'main.expiring-in-days', named: { days: 30 } }],
-    ['ends in 31 days', at(31 * 24), 31, null],
-    ['as a date-time text', '2024-06-12 12:00:00', 2, { expired: false, key: 'main.expiring-in-days', named: { days: 2 } }],
-    ['is absent', undefined, null, null],
-    ['cannot be read', 'soon', null, null],
-  ])('a term that %s', (_case, end, days, notice) => {
-    expect(remainingDays(end, now)).toBe(days);
-    expect(expiryNotice(days)).toEqual(notice);
   });
 });
 
@@ -110,6 +88,14 @@ describe('position answers', () => {
     [{ lastTime: 0 }, 5],
     [{ lastTime: '' }, 5],
     [{}, 5],
+    [{ lastTime: 1.5 }, 5],
+    [{ lastTime: -5 }, 5],
+    [{ lastTime: 1e300 }, 5],
+    [{ lastTime: '0' }, 5],
+    [{ lastTime: ' ' }, 5],
+    [{ lastTime: { at: 1 } }, 5],
+    [{ lastTime: '1700000000123' }, '1700000000123'],
+    [{ lastTime: '2026-12-31 10:00:00' }, '2026-12-31 10:00:00'],
   ])('moves the cursor only for a new one: %j', (detail, cursor) => {
     expect(nextCursor(detail, 5)).toBe(cursor);
   });

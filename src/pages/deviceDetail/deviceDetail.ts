@@ -1,16 +1,12 @@
-// Pure parts of the tracker detail page: the sheet's stops, the service
-// term, the sensor rows, the first centre and the position poll.
+// Pure parts of the tracker detail page: the sheet's stops, the sensor
+// rows, the first centre and the position poll.
 import type { VehicleLocation } from '@/api/types';
 import type { PageTimers } from '@/frame';
 import { deviceIconFormat } from '@/utils/app';
 import { getLngLatObj_Common, isValidCoord } from '@/utils/coordinate';
-import { parseDateSafe } from '@/utils/date';
 
 /** The next poll is armed this long after the previous one has settled. */
 export const POLL_INTERVAL_MS = 10_000;
-const DAY_MS = 86_400_000;
-/** The renewal banner shows from this many days before the end of the term. */
-export const EXPIRING_DAYS = 30;
 
 // ---------- sheet ----------
 
@@ -50,31 +46,6 @@ export function snapTop(top: number, stops: SheetStops): number {
     if (Math.abs(top - stop) < Math.abs(top - best)) best = stop;
   }
   return best;
-}
-
-// ---------- service term ----------
-
-/** Whole days left of the term, -1 for one that ended less than a day ago; null without a readable end. */
-export function remainingDays(expiration: unknown, now: number): number | null {
-  if (expiration === undefined || expiration === null || expiration === '') return null;
-  const end = parseDateSafe(expiration).getTime();
-  if (Number.isNaN(end)) return null;
-  const d = end - now;
-  if (d < 0 && d > -DAY_MS) return -1;
-  return Math.ceil(d / DAY_MS);
-}
-
-export interface ExpiryNotice {
-  expired: boolean;
-  key: string;
-  named?: { days: number };
-}
-
-export function expiryNotice(days: number | null): ExpiryNotice | null {
-  if (days === null || days > EXPIRING_DAYS) return null;
-  if (days < 0) return { expired: true, key: 'vas.expired' };
-  if (days === 0) return { expired: false, key: 'main.expiring-today' };
-  return { expired: false, key: 'main.expiring-in-days', named: { days } };
 }
 
 // ---------- sensors ----------
@@ -135,11 +106,16 @@ export function locationRows(detail: unknown): VehicleLocation[] {
   return Array.isArray(list) ? list.filter((row): row is VehicleLocation => typeof row === 'object' && row !== null) : [];
 }
 
-/** The answer's cursor when it carries a new one. */
+/**
+ * The answer's cursor when it carries a new one: a positive whole number or a
+ * non-empty text, kept exactly as sent so it goes back the same. Anything else
+ * (0, a fraction, a negative, a record) keeps the current cursor.
+ */
 export function nextCursor(detail: unknown, current: number | string): number | string {
   const next = (detail as { lastTime?: unknown } | null)?.lastTime;
-  if (next === undefined || next === null || next === '' || Number(next) === 0) return current;
-  return typeof next === 'number' || typeof next === 'string' ? next : current;
+  if (typeof next === 'number') return Number.isSafeInteger(next) && next > 0 ? next : current;
+  if (typeof next === 'string') return next.trim() !== '' && Number(next) !== 0 ? next : current;
+  return current;
 }
 
 // ---------- settings saved elsewhere ----------

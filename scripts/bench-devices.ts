@@ -1,0 +1,240 @@
+// The Devices tab with an account of about 10,000 trackers: the production
+// build against the stand-in, Chromium at 4x CPU slow-down, medians of runs.
+// Measured: reply to the first cards drawn, reply to a page appended, with
+// 2,000 rows loaded the row elements in the DOM and the frames of a fling,
+// the longest task of a silent refresh of 2,000 rows and of every row, and
+// the JS heap. Loading the pages in between runs without the slow-down.
+//   npm run bench:devices        (BENCH_OUT=<dir> to build elsewhere, BENCH_NO_BUILD=1 to reuse, BENCH_RUNS=n)
+import { execFileSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { DEMO, envelope, md5 } from '../e2e/loginDriver';
+import { startServer } from '../service/server';
+
+const TRACKERS = 10_000;
+const THROTTLE = 4;
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const PHONE = { width: 390, height: 844 };
+const OUT = process.env.BENCH_OUT ?? 'dist-bench-devices';
+const PAGE_SIZE = 40;
+const MANY_ROWS = 2000;
+const FLING_FRAMES = 150;
+const FLING_STEP_PX = 90;
+const TARGETS = { firstCards: 300, page: 100, rows: 100, p95: 20, worstFrame: 50, task2000: 100, taskAll: 200 };
+
+interface Run {
+  firstCards: number;
+  pageAppended: number;
+  rowElements: number;
+  fling: number[];
+  flingTasks: number[];
+  refresh2000: number;
+  refreshAllRows: number;
+  refreshAll: number;
+  heapMb: number;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? NaN;
+const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+
+async function token(baseUrl: string): Promise<string> {
+  const res = await fetch(`${baseUrl}/app-api/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ cmd: 'Login', params: { UserCode: DEMO.user, Password: md5(DEMO.password) }, language: 2 }),
+  });
+  return ((await res.json()) as { detail: { token: string } }).detail.token;
+}
+
+/** In the page, before the app: the session, the arrival of every list reply and every long task. */
+function probe(session: Record<string, string>): void {
+  const w = window as any;
+  for (const [k, v] of Object.entries(session)) localStorage.setItem(k, v);
+  const replies: { at: number; size: number }[] = [];
+  const longTasks: { start: number; duration: number }[] = [];
+  w.__bench = { replies, longTasks };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const plainFetch = window.fetch.bind(window);
+  window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const res = await plainFetch(input, init);
+    if (typeof init?.body === 'string' && init.body.includes('"GetDeviceListByFilterNew"')) {
+      replies.push({ at: performance.now(), size: Number(/"PageSize":(\d+)/.exec(init.body)?.[1]) });
+    }
+    return res;
+  };
+  /** The time of the first frame, after reply number `replyCount` has come, at which `selector` matches. */
+  w.__frameWhen = (replyCount: number, selector: string) =>
+    new Promise<number>((done) => {
+      const look = () => {
+        if (replies.length >= replyCount && document.querySelector(selector)) done(performance.now());
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+}
+
+const body = (page: Page) => page.locator('.qf-page:visible .qf-page-body');
+const replyCount = (page: Page) => page.evaluate(() => (window as any).__bench.replies.length as number);
+const lastReply = (page: Page) => page.evaluate(() => (window as any).__bench.replies.at(-1) as { at: number; size: number });
+const tasksSince = (page: Page, from: number) =>
+  page.evaluate((t) => (window as any).__bench.longTasks.filter((x: any) => x.start >= t).map((x: any) => x.duration) as number[], from);
+const settle = (page: Page, wait = 1000) => page.waitForTimeout(wait);
+
+/** Scrolls to the end and waits until the next page is drawn; the time from its reply, or null at the end. */
+async function nextPage(page: Page): Promise<number | null> {
+  if ((await page.locator('.load-more-footer.is-nomore').count()) > 0) return null;
+  const before = await replyCount(page);
+  const drawn = page.evaluate((n) => (window as any).__frameWhen(n, '.load-more-footer:not(.is-loading)'), before + 1);
+  await body(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const at = await drawn;
+  return at - (await lastReply(page)).at;
+}
+
+async function loadUntil(page: Page, rows: number): Promise<void> {
+  while ((await replyCount(page)) * PAGE_SIZE < rows && (await nextPage(page)) !== null);
+}
+
+/** Leaves the tab and comes back: the show refreshes every loaded page silently. The longest task after its reply. */
+async function silentRefresh(page: Page): Promise<{ longest: number; size: number }> {
+  await page.locator('.qf-tab', { hasText: 'Live' }).click();
+  await settle(page);
+  const before = await replyCount(page);
+  await page.locator('.qf-tab', { hasText: 'Devices' }).click();
+  await page.waitForFunction((n) => (window as any).__bench.replies.length > n, before, { timeout: 60_000 });
+  const reply = await lastReply(page);
+  await settle(page, 2000);
+  const tasks = await tasksSince(page, reply.at);
+  if (process.env.BENCH_VERBOSE === '1') console.log(`refresh of ${reply.size} rows, long tasks after the reply:`, tasks.map(Math.round));
+  return { longest: max(tasks), size: reply.size };
+}
+
+async function fling(page: Page): Promise<{ intervals: number[]; from: number }> {
+  return page.evaluate(
+    ([frames, step]) =>
+      new Promise<{ intervals: number[]; from: number }>((done) => {
+        const el = document.querySelector('.qf-page:not([style*="display: none"]) .qf-page-body') as HTMLElement;
+        const intervals: number[] = [];
+        const from = performance.now();
+        let last = from;
+        let n = 0;
+        const loop = (now: number) => {
+          if (n > 0) intervals.push(now - last);
+          last = now;
+          el.scrollTop -= step;
+          if (++n <= frames) requestAnimationFrame(loop);
+          else done({ intervals, from });
+        };
+        requestAnimationFrame(loop);
+      }),
+    [FLING_FRAMES, FLING_STEP_PX],
+  );
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 2 ** 20;
+}
+
+async function benchRun(browser: Browser, baseUrl: string, session: Record<string, string>): Promise<Run> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL: baseUrl });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  await page.addInitScript(probe, session);
+  const cdp = await context.newCDPSession(page);
+  const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    // the app opens on the Live tab: let its map of every tracker settle first
+    await page.goto('/');
+    await page.locator('.live-page .qm-cluster').first().waitFor({ state: 'attached', timeout: 120_000 });
+    await settle(page, 2000);
+    await throttle(THROTTLE);
+
+    const firstDrawn = page.evaluate(() => (window as any).__frameWhen(1, '.devices-page [data-testid="device-card"]'));
+    await page.locator('.qf-tab', { hasText: 'Devices' }).click();
+    const firstCards = (await firstDrawn) - (await lastReply(page)).at;
+    await settle(page);
+    const pageAppended = (await nextPage(page)) ?? NaN;
+
+    await throttle(1);
+    await loadUntil(page, MANY_ROWS);
+    await throttle(THROTTLE);
+    await settle(page);
+    const rowElements = await page.locator('.devices-page .virtual-list__row').count();
+    const { intervals: flingFrames, from } = await fling(page);
+    const flingTasks = await tasksSince(page, from);
+    const refresh2000 = await silentRefresh(page);
+
+    await throttle(1);
+    await loadUntil(page, Number.MAX_SAFE_INTEGER);
+    await throttle(THROTTLE);
+    const refreshAll = await silentRefresh(page);
+    await throttle(1);
+    const heap = await heapMb(cdp);
+    if (refresh2000.size !== MANY_ROWS) console.warn(`the 2,000-row refresh asked ${refresh2000.size} rows`);
+    return {
+      firstCards,
+      pageAppended,
+      rowElements,
+      fling: flingFrames,
+      flingTasks,
+      refresh2000: refresh2000.longest,
+      refreshAllRows: refreshAll.size,
+      refreshAll: refreshAll.longest,
+      heapMb: heap,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  if (!(process.env.BENCH_NO_BUILD === '1' && existsSync(`${OUT}/index.html`))) {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT], { stdio: 'inherit' });
+  }
+  const service = await startServer({ staticDir: resolve(OUT), testControls: true, quiet: true, trackers: TRACKERS });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const runs: Run[] = [];
+  try {
+    const session = { 'app-token': envelope(await token(service.url)), 'app-loginModel': envelope('user') };
+    for (let i = 0; i < RUNS; i++) runs.push(await benchRun(browser, service.url, session));
+  } finally {
+    await browser.close();
+    await service.close();
+    if (!process.env.BENCH_OUT && process.env.BENCH_NO_BUILD !== '1') rmSync(OUT, { recursive: true, force: true });
+  }
+
+  const frames = runs.flatMap((r) => r.fling);
+  const m = {
+    firstCards: median(runs.map((r) => r.firstCards)),
+    page: median(runs.map((r) => r.pageAppended)),
+    rows: median(runs.map((r) => r.rowElements)),
+    p95: median(runs.map((r) => p95(r.fling))),
+    worstFrame: max(frames),
+    task2000: median(runs.map((r) => r.refresh2000)),
+    taskAll: median(runs.map((r) => r.refreshAll)),
+  };
+  console.log(`Devices tab, ${median(runs.map((r) => r.refreshAllRows))} trackers in the account (stand-in with ${TRACKERS}), CPU ${THROTTLE}x slower, median of ${RUNS} runs`);
+  console.log(`  reply to the first cards drawn:      ${ms(m.firstCards)} (target ${TARGETS.firstCards} ms)`);
+  console.log(`  reply to a page appended:            ${ms(m.page)} (target ${TARGETS.page} ms)`);
+  console.log(`  row elements with ${MANY_ROWS} rows loaded:   ${m.rows} (target at most ${TARGETS.rows})`);
+  console.log(`  fling frames median / p95 / max:     ${ms(median(frames))} / ${ms(m.p95)} / ${ms(m.worstFrame)} (targets p95 ${TARGETS.p95} ms, none over ${TARGETS.worstFrame} ms)`);
+  console.log(`  long tasks in the fling (max):       ${ms(max(runs.flatMap((r) => r.flingTasks)))}`);
+  console.log(`  longest task, refresh of ${MANY_ROWS} rows:  ${ms(m.task2000)} (target ${TARGETS.task2000} ms)`);
+  console.log(`  longest task, refresh of every row:  ${ms(m.taskAll)} (target ${TARGETS.taskAll} ms)`);
+  console.log(`  JS heap with every row loaded:       ${median(runs.map((r) => r.heapMb)).toFixed(1)} MB (the Live tab's map of the same trackers included)`);
+  const outside = (Object.keys(TARGETS) as (keyof typeof TARGETS)[]).filter((k) => !(m[k] <= TARGETS[k]));
+  console.log(outside.length ? `OUTSIDE the targets: ${outside.join(', ')}` : 'within the targets');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,2 @@
+export { default } from './VirtualList.vue';
+export { RowLayout, type RowRange } from './layout';
