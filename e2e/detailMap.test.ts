@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './harness';
 import { controls } from './controls';
-import { BAD_REPLIES, runBadReplies } from './badReplies';
+import { runBadReplies } from './badReplies';
 import { front, routes, serviceToken, toast, type QuilmoWindow } from './loginDriver';
 import { ask, signIn } from './liveDriver';
 
@@ -134,8 +134,6 @@ describe('the map of a tapped notice', () => {
         await page$(p).locator('.detail-map__back').click();
         await expect.poll(() => routes(p)).toEqual(['pages/live/index']);
       },
-      // still shown as "[object Object]" by the wire client until its fix lands
-      variants: BAD_REPLIES.filter((v) => v.name !== 'failure note not text'),
     });
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp } from './harness';
 import { controls } from './controls';
-import { BAD_REPLIES, runBadReplies } from './badReplies';
+import { runBadReplies } from './badReplies';
 import { go } from './frameDriver';
 import { front, routes, toast, topPage, type QuilmoWindow } from './loginDriver';
 import { DEVICE, ask, signIn } from './liveDriver';
@@ -142,7 +142,6 @@ describe('the older home page', () => {
         const shown = await figures(p);
         expect(shown.every((n) => Number.isInteger(n) && n >= 0), JSON.stringify(shown)).toBe(true);
       },
-      variants: BAD_REPLIES.filter((v) => v.name !== 'failure note not text'),
     });
   });
 });

@@ -5,7 +5,7 @@ import { controls } from './controls';
 import { go } from './frameDriver';
 import { front, routes, serviceToken, start, stored, toast } from './loginDriver';
 import { DEVICE, ask, signIn } from './liveDriver';
-import { BAD_REPLIES, runBadReplies } from './badReplies';
+import { runBadReplies } from './badReplies';
 
 const app = useApp();
 beforeEach(() => controls(app.service.url).reset());
@@ -136,8 +136,6 @@ describe('the map engine page', () => {
         ...Object.fromEntries([...saved].map((name) => [name, 'Saved Successfully'])),
         ...Object.fromEntries(refused.map((name) => [name, 'Save Failed'])),
       },
-      // The wire client still shows a note that is no text as "[object Object]"; its fix is on its way.
-      variants: BAD_REPLIES.filter((v) => v.name !== 'failure note not text'),
     });
   });
 });
