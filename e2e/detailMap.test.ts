@@ -54,7 +54,21 @@ describe('the map of a tapped notice', () => {
     await expect.poll(() => routes(page)).toEqual(['pages/live/index']);
   });
 
-  test('an alarm is labelled as one, shows no reply line, and without a position no marker', async () => {
+  test('an alarm of the tracker\'s history: "Alarm Type:" with its name, no reply line, and its marker', async () => {
+    const { page } = app;
+    const now = Date.now();
+    const alarm = (await ask(app.service.url, 'GetEventRecordByPage', { VehicleID: DEMO_CAR_ID, BeginTime: now - 7 * 86_400_000, EndTime: now, PageIndex: 1, PageSize: 20 }))
+      .data.find((e: any) => e.BLat !== '');
+    await signIn(page);
+    await openedFor(page, { Type: 1, ID: alarm.AlarmID });
+    expect(await page$(page).locator('.detail-map__title').textContent()).toBe(alarm.AlarmTypeName);
+    expect(await line(page, 'content').innerText()).toBe(`Alarm Type: ${alarm.AlarmTypeName}`);
+    expect(await page$(page).locator('.detail-map__name').textContent()).toBe('Demo Car');
+    expect(await line(page, 'reply').count()).toBe(0);
+    await expect.poll(() => markers(page).count()).toBe(1);
+  });
+
+  test('an alarm without a position shows its details and no marker', async () => {
     const { page } = app;
     await signIn(page);
     await controls(app.service.url).nextReply({ cmd: 'GetAlarmDetail', detail: { ...ALARM, AlarmID: 77 } });

@@ -57,3 +57,34 @@ describe('GetAiDirectiveDetail', () => {
     expect(json.resultNote).toMatch(note);
   });
 });
+
+describe('GetAlarmDetail', () => {
+  const week = () => ({ BeginTime: Date.now() - 7 * 86_400_000, EndTime: Date.now() });
+  const events = (VehicleID: number) => service.ok('GetEventRecordByPage', { VehicleID, ...week(), PageIndex: 1, PageSize: 100 }, demo);
+
+  it('answers an alarm of the event list as the list words it, by its id as number or text', async () => {
+    const { data } = await events(DEMO_CAR_ID);
+    expect(data.length).toBeGreaterThan(0);
+    for (const row of [data[0], data.at(-1)]) {
+      expect(await service.ok('GetAlarmDetail', { AlarmID: row.AlarmID }, demo)).toEqual(row);
+      expect(await service.ok('GetAlarmDetail', { AlarmID: String(row.AlarmID) }, demo)).toEqual(row);
+    }
+  });
+
+  it('leaves out the heading of a tracker that reports none', async () => {
+    const { data } = await events(10010);
+    const row = data.find((r: any) => !('Direction' in r) && r.BLat !== '');
+    expect(row).toBeDefined();
+    expect('Direction' in (await service.ok('GetAlarmDetail', { AlarmID: row.AlarmID }, demo))).toBe(false);
+  });
+
+  it.each([
+    ['a second without an alarm', async () => ({ AlarmID: DEMO_CAR_ID * 1e10 + 1, token: demo })],
+    ['a tracker that does not exist', async () => ({ AlarmID: 99_999 * 1e10 + 1_700_000_000, token: demo })],
+    ['another account\'s alarm', async () => ({ AlarmID: (await events(DEMO_CAR_ID)).data[0].AlarmID, token: await service.login('other') })],
+  ])('fails the command for %s', async (_name, ask) => {
+    const { AlarmID, token } = await ask();
+    const { json } = await service.command('GetAlarmDetail', { AlarmID }, token);
+    expect(json).toMatchObject({ result: 0, resultNote: 'Record not found' });
+  });
+});
