@@ -17,7 +17,8 @@ function fullAddress(path: string, origin: string): string {
   return path.startsWith('/') && !path.startsWith('//') ? origin + path : path;
 }
 
-function userOnly(ctx: CommandContext): number {
+/** The account behind the session; a device log-in is refused. */
+export function userOnly(ctx: CommandContext): number {
   const session = ctx.session;
   if (session.kind !== 'user') throw new CommandError(note(ctx.language, 'deviceOnly'));
   return session.userId;

@@ -11,7 +11,8 @@ export interface Account {
   Sex: string;
   ImgUrl: string;
   DefaultMapNew: number | string;
-  MapLayerType: number;
+  /** Kept as the app last sent it. */
+  MapLayerType: number | string;
   /** Lower-case hex MD5 of the password: what the app sends, so the plain password is never kept. */
   passwordMd5: string;
   state: AccountState;

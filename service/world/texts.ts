@@ -34,16 +34,22 @@ const NOTES = {
     token: 'Token expired, please sign in again',
     deviceOnly: 'Not available when signed in with a tracker',
     noTracker: 'Tracker not found',
+    mapUnknown: 'Unknown map type',
+    noRecord: 'Record not found',
   },
   zhs: {
     token: 'Token已过期，请重新登录',
     deviceOnly: '设备登录时不可用',
     noTracker: '设备不存在',
+    mapUnknown: '未知的地图类型',
+    noRecord: '记录不存在',
   },
   zht: {
     token: 'Token已過期，請重新登入',
     deviceOnly: '設備登入時不可用',
     noTracker: '設備不存在',
+    mapUnknown: '未知的地圖類型',
+    noRecord: '記錄不存在',
   },
 } satisfies Record<Lang, Record<string, string>>;
 

@@ -60,3 +60,4 @@ export { getLocale, setLocale, onLocaleChange, registerLocaleTable, frameText } 
 export { pageTimers } from './timers';
 export { attachPullGesture, ReachBottom, REFRESH_HEIGHT, type PullHandlers } from './scrolling';
 export { default as FrameRoot } from './FrameRoot.vue';
+export { default as WebView } from './components/WebView.vue';
