@@ -18,7 +18,7 @@ export function daysLeft(t: Tracker, now: number): number {
 
 /** Within 30 days of the end of its term, or past it; a tracker without a term never is. */
 export function expiringSoon(t: Tracker, now: number): boolean {
-  return !t.noTerm && daysLeft(t, now) <= 30;
+  return !t.noTerm && t.termText === undefined && daysLeft(t, now) <= 30;
 }
 
 export function isMoving(t: Tracker): boolean {
@@ -121,9 +121,13 @@ export function locationRecord(t: Tracker, epoch: number, now: number, language:
   row.IsOil = t.isOil;
   row.IsBattery = 1;
   if (t.stateKey === 'status') row.status = t.onlineType;
-  if (!t.noTerm) row.ExpirationTime = formatDateTime(t.expireAt);
+  if (!t.noTerm) row.ExpirationTime = termOf(t);
   if (row.Direction === undefined) delete row.Direction;
   return row;
+}
+
+function termOf(t: Tracker): string {
+  return t.termText ?? formatDateTime(t.expireAt);
 }
 
 /** The `VehicleInfo` record of GetVehicleInfo. */
@@ -140,9 +144,9 @@ export function vehicleInfoRecord(t: Tracker, epoch: number, now: number): Recor
     ICCID: t.ICCID,
     SimNum: t.SimNum,
     VelPassword: t.password,
-    InstallTime: formatDateTime(t.installAt),
-    ActivateTime: formatDateTime(t.activateAt),
-    ExpirationTime: formatDateTime(t.expireAt),
+    InstallTime: t.blankRecord ? '' : formatDateTime(t.installAt),
+    ActivateTime: t.blankRecord ? '' : formatDateTime(t.activateAt),
+    ExpirationTime: termOf(t),
     Odometer: odometerAt(t, epoch, f.fixAt ?? now),
     Speed: f.Speed,
     Lon: f.Lon,

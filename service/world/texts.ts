@@ -34,16 +34,28 @@ const NOTES = {
     token: 'Token expired, please sign in again',
     deviceOnly: 'Not available when signed in with a tracker',
     noTracker: 'Tracker not found',
+    nameTooLong: 'Name too long',
+    remarkTooLong: 'Remark too long',
+    badField: 'This field cannot be changed',
+    badKind: 'Unknown monitoring target',
   },
   zhs: {
     token: 'Token已过期，请重新登录',
     deviceOnly: '设备登录时不可用',
     noTracker: '设备不存在',
+    nameTooLong: '名称过长',
+    remarkTooLong: '备注过长',
+    badField: '该字段不可修改',
+    badKind: '未知的监控对象',
   },
   zht: {
     token: 'Token已過期，請重新登入',
     deviceOnly: '設備登入時不可用',
     noTracker: '設備不存在',
+    nameTooLong: '名稱過長',
+    remarkTooLong: '備註過長',
+    badField: '該欄位不可修改',
+    badKind: '未知的監控對象',
   },
 } satisfies Record<Lang, Record<string, string>>;
 
