@@ -78,7 +78,6 @@ describe('the trackers of the information pages', () => {
     expect(hoursAgo).toBeGreaterThan(11.9);
     expect(hoursAgo).toBeLessThan(13);
     expect((await info(byName('Term as a word').VehicleID)).ExpirationTime).toBe('Lifetime service');
-    expect(byName('Term as a word').ExpirationTime).toBe('Lifetime service');
     expect(await info(byName('Tracker with nothing filled').VehicleID)).toMatchObject({
       ICCID: '', InstallTime: '', ActivateTime: '', Odometer: 0, Speed: 0, Lon: '', Lat: '', PlaceName: '',
     });

@@ -18,7 +18,7 @@ export function daysLeft(t: Tracker, now: number): number {
 
 /** Within 30 days of the end of its term, or past it; a tracker without a term never is. */
 export function expiringSoon(t: Tracker, now: number): boolean {
-  return !t.noTerm && t.termText === undefined && daysLeft(t, now) <= 30;
+  return !t.noTerm && daysLeft(t, now) <= 30;
 }
 
 export function isMoving(t: Tracker): boolean {
@@ -121,13 +121,9 @@ export function locationRecord(t: Tracker, epoch: number, now: number, language:
   row.IsOil = t.isOil;
   row.IsBattery = 1;
   if (t.stateKey === 'status') row.status = t.onlineType;
-  if (!t.noTerm) row.ExpirationTime = termOf(t);
+  if (!t.noTerm) row.ExpirationTime = formatDateTime(t.expireAt);
   if (row.Direction === undefined) delete row.Direction;
   return row;
-}
-
-function termOf(t: Tracker): string {
-  return t.termText ?? formatDateTime(t.expireAt);
 }
 
 /** The `VehicleInfo` record of GetVehicleInfo. */
@@ -146,7 +142,7 @@ export function vehicleInfoRecord(t: Tracker, epoch: number, now: number): Recor
     VelPassword: t.password,
     InstallTime: t.blankRecord ? '' : formatDateTime(t.installAt),
     ActivateTime: t.blankRecord ? '' : formatDateTime(t.activateAt),
-    ExpirationTime: termOf(t),
+    ExpirationTime: t.termText ?? formatDateTime(t.expireAt),
     Odometer: odometerAt(t, epoch, f.fixAt ?? now),
     Speed: f.Speed,
     Lon: f.Lon,
