@@ -1,5 +1,6 @@
 import { seedAccounts, type Account, type Group } from './accounts';
 import { CommandRecordStore } from './commandRecords';
+import { AreaStore } from './geofences';
 import { distanceAt, lastFixAt, locationRecord, positionAt, vehicleInfoRecord } from './records';
 import { assignGroups, buildTracker, type Tracker } from './trackers';
 
@@ -9,6 +10,7 @@ export { DEMO_PASSWORD, md5Hex } from './accounts';
 export { FIX_INTERVAL_MS, daysLeft, distanceAt, expiringSoon, lastFixAt, odometerAt, positionAt } from './records';
 export { formatDateTime } from './texts';
 export type { CommandRecord, CommandRecordStore } from './commandRecords';
+export type { Area, AreaFields, AreaStore } from './geofences';
 
 export interface WorldOptions {
   trackers: number;
@@ -39,6 +41,8 @@ export class World {
   readonly trackers: Tracker[] = [];
   /** Commands sent to the trackers, seeded and sent since the start. */
   readonly commands: CommandRecordStore;
+  /** The trackers' geofences, seeded and saved since the start. */
+  readonly areas = new AreaStore();
   private byId = new Map<number, Tracker>();
   private byOwner = new Map<number, Tracker[]>();
   private byGroup = new Map<number, Tracker[]>();
