@@ -89,7 +89,11 @@ describe('the tracker settings page', () => {
         await setting(page).locator('[data-action="change-kind"]').click();
         const picker = page.locator('.kind-picker:visible');
         await picker.waitFor();
-        await picker.locator('.van-popup__close-icon').click();
+        // a tap during the slide-in can be lost on a loaded machine: tap again until it closes
+        for (let i = 0; i < 5 && (await picker.count()); i++) {
+          await picker.locator('.van-popup__close-icon').click();
+          await picker.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => undefined);
+        }
         await picker.waitFor({ state: 'hidden' });
       },
     });
