@@ -36,6 +36,10 @@ const NOTES = {
     noTracker: 'Tracker not found',
     mapUnknown: 'Unknown map type',
     noRecord: 'Record not found',
+    nameTooLong: 'Name too long',
+    remarkTooLong: 'Remark too long',
+    badField: 'This field cannot be changed',
+    badKind: 'Unknown monitoring target',
   },
   zhs: {
     token: 'Token已过期，请重新登录',
@@ -43,6 +47,10 @@ const NOTES = {
     noTracker: '设备不存在',
     mapUnknown: '未知的地图类型',
     noRecord: '记录不存在',
+    nameTooLong: '名称过长',
+    remarkTooLong: '备注过长',
+    badField: '该字段不可修改',
+    badKind: '未知的监控对象',
   },
   zht: {
     token: 'Token已過期，請重新登入',
@@ -50,6 +58,10 @@ const NOTES = {
     noTracker: '設備不存在',
     mapUnknown: '未知的地圖類型',
     noRecord: '記錄不存在',
+    nameTooLong: '名稱過長',
+    remarkTooLong: '備註過長',
+    badField: '該欄位不可修改',
+    badKind: '未知的監控對象',
   },
 } satisfies Record<Lang, Record<string, string>>;
 
