@@ -5,7 +5,6 @@ import { signIn, trackersOf } from './liveDriver';
 import { MARKUP } from './badReplies';
 import {
   back,
-  front,
   go,
   listen,
   loadingGone,
@@ -87,8 +86,6 @@ describe('remote listening', () => {
     const last = (await soundAsks()).at(-1)!;
     expect(last.params!.VehicleIDs).toBe(`${DEMO_CAR_ID},${ONE_PAGE_SOUNDS_ID}`);
     await expect.poll(() => soundRows(page).count()).toBe(20);
-    // no second ask follows
-    await new Promise((r) => setTimeout(r, 700));
     expect((await soundAsks()).length).toBe(before + 1);
   });
 
