@@ -5,22 +5,30 @@
  * A page test adds its own command like this:
  *
  * ```ts
- * const sample = await ask(app.service.url, 'GetThings', { PageIndex: 1 }); // a real detail
- * await runBadReplies({
- *   page: app.page,
- *   baseUrl: app.service.url,
- *   cmd: 'GetThings',
- *   sample,
- *   drive: (page) => page.locator('[data-action="reload"]').click(),   // makes the page send GetThings
- *   usable: async (page) => { await page.locator('[data-action="reload"]').click(); },
- *   toasts: { 'detail null': 'No things' },                            // what this page shows instead
- *   variants: [...BAD_REPLIES, ...coordinateReplies('data')],           // optional: more of its own
- * });
+ * const app = useApp();
+ * const replies = badRepliesFor(app);
+ *
+ * test('copes with every bad reply of GetThings', async () => {
+ *   const sample = await ask(app.service.url, 'GetThings', { PageIndex: 1 }); // a real detail
+ *   await signIn(app.page);
+ *   await replies({
+ *     cmd: 'GetThings',
+ *     sample,
+ *     drive: (page) => page.locator('[data-action="reload"]').click(), // makes the page send GetThings
+ *     usable: (page) => reloadShowsTheThings(page),                    // the page still does its job
+ *     toasts: { 'detail null': 'No things' },                          // what this page shows instead
+ *     variants: [...BAD_REPLIES, ...coordinateReplies('data')],         // optional: more of its own
+ *   });
+ * }, BAD_REPLY_TIMEOUT);
  * ```
  *
- * Each variant is queued for the command's next request; the runner then
- * asserts no uncaught page error, no browser dialog, no markup that ran, the
- * expected toast (or none), and that `usable` still works.
+ * Each variant is queued for the command's next request (`before` can set
+ * the page up again first, e.g. a fresh form); the runner then asserts no
+ * uncaught page error, no browser dialog, no markup that ran, the expected
+ * toast (or none), and that `usable` still works. A page with rules of its
+ * own adds variants (`coordinateReplies`, or a `BadReply` of its own) and
+ * `keep` for fields the bending variants must leave alone (a log-in's token).
+ * Each run sends a few dozen replies: give its test `BAD_REPLY_TIMEOUT`.
  */
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -39,6 +47,8 @@ export interface BadReply {
   toast: ToastRule;
   /** The reply never comes: the runner checks the page is usable while it waits. */
   hangs?: true;
+  /** Bends the content of the real detail (fields named in the run's `keep` stay as they are). */
+  bends?: true;
 }
 
 export const TEXTS = {
@@ -50,6 +60,12 @@ export const TEXTS = {
 export const MARKUP = '<img data-bad-reply src="x" onerror="window.__badReplyRan=1"><b data-bad-reply>bold</b>';
 
 export const HUGE_LIST = 20_000;
+
+/** How long a test of one command's bad replies may take: a few dozen replies, one after the other. */
+export const BAD_REPLY_TIMEOUT = 300_000;
+
+/** The same toast rule for several variants, for a run's `toasts`. */
+export const toastsFor = (names: string[], rule: ToastRule): Record<string, ToastRule> => Object.fromEntries(names.map((n) => [n, rule]));
 
 type Json = unknown;
 const isObject = (v: Json): v is Record<string, Json> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -95,14 +111,14 @@ export const BAD_REPLIES: BadReply[] = [
   { name: 'detail as text', reply: () => withDetail('not a record'), toast: null },
   { name: 'detail as a list', reply: () => withDetail([]), toast: null },
   { name: 'detail empty', reply: () => withDetail({}), toast: null },
-  { name: 'strings for objects', reply: (s) => withDetail(mapInner(s, () => '[object]')), toast: null },
-  { name: 'rows as text', reply: (s) => withDetail(mapRows(s, () => 'row')), toast: null },
-  { name: 'rows without fields', reply: (s) => withDetail(mapRows(s, () => ({}))), toast: null },
-  { name: 'every value null', reply: (s) => withDetail(mapLeaves(s, () => null)), toast: null },
-  { name: 'numbers as text', reply: (s) => withDetail(mapLeaves(s, (v) => (typeof v === 'number' ? String(v) : v))), toast: null },
-  { name: 'texts as numbers', reply: (s) => withDetail(mapLeaves(s, (v) => (typeof v === 'string' ? 1e21 : v))), toast: null },
-  { name: 'huge lists', reply: (s) => withDetail(stretchLists(s, HUGE_LIST)), toast: null },
-  { name: 'markup in every text', reply: (s) => withDetail(mapLeaves(s, (v) => (typeof v === 'string' ? MARKUP + v : v))), toast: null },
+  { name: 'strings for objects', reply: (s) => withDetail(mapInner(s, () => '[object]')), toast: null, bends: true },
+  { name: 'rows as text', reply: (s) => withDetail(mapRows(s, () => 'row')), toast: null, bends: true },
+  { name: 'rows without fields', reply: (s) => withDetail(mapRows(s, () => ({}))), toast: null, bends: true },
+  { name: 'every value null', reply: (s) => withDetail(mapLeaves(s, () => null)), toast: null, bends: true },
+  { name: 'numbers as text', reply: (s) => withDetail(mapLeaves(s, (v) => (typeof v === 'number' ? String(v) : v))), toast: null, bends: true },
+  { name: 'texts as numbers', reply: (s) => withDetail(mapLeaves(s, (v) => (typeof v === 'string' ? 1e21 : v))), toast: null, bends: true },
+  { name: 'huge lists', reply: (s) => withDetail(stretchLists(s, HUGE_LIST)), toast: null, bends: true },
+  { name: 'markup in every text', reply: (s) => withDetail(mapLeaves(s, (v) => (typeof v === 'string' ? MARKUP + v : v))), toast: null, bends: true },
   { name: 'result as text', reply: (s) => ({ result: '1', resultNote: 'Result as text', detail: s }), toast: 'Result as text' },
   { name: 'result missing', reply: (s) => ({ body: { resultNote: '', detail: s } }), toast: TEXTS.requestError },
   { name: 'failure with markup', reply: () => ({ result: 0, resultNote: `${MARKUP} refused` }), toast: `${MARKUP} refused` },
@@ -163,6 +179,12 @@ export interface BadReplyRun {
   variants?: BadReply[];
   /** What this page shows instead of a variant's own toast, by variant name. */
   toasts?: Record<string, ToastRule>;
+  /**
+   * Top-level fields of the sample the bending variants leave alone, e.g. a
+   * log-in's `token`, so the page goes on past them (the bad tokens have
+   * variants of their own).
+   */
+  keep?: string[];
   /** How long one variant may take to show its toast (ms). */
   timeout?: number;
 }
@@ -206,6 +228,19 @@ const markupRan = (page: Page) =>
 
 const matches = (text: string, rule: string | RegExp) => (typeof rule === 'string' ? text === rule : rule.test(text));
 
+function shape(variant: BadReply, run: BadReplyRun): ReplyShape {
+  const reply = variant.reply(run.sample);
+  const { sample } = run;
+  if (!variant.bends || !run.keep || !isObject(reply.detail) || !isObject(sample)) return reply;
+  const kept = run.keep.filter((k) => k in sample).map((k) => [k, sample[k]]);
+  return { ...reply, detail: { ...reply.detail, ...Object.fromEntries(kept) } };
+}
+
+/** The runner bound to a test file's app: its page of the moment and its stand-in. */
+export function badRepliesFor(app: { readonly page: Page; readonly service: { readonly url: string } }) {
+  return (run: Omit<BadReplyRun, 'page' | 'baseUrl'>) => runBadReplies({ page: app.page, baseUrl: app.service.url, ...run });
+}
+
 /** Sends each bad reply of `cmd` to the page and checks that it copes; see the comment at the top. */
 export async function runBadReplies(run: BadReplyRun): Promise<void> {
   const { page, cmd } = run;
@@ -228,7 +263,7 @@ export async function runBadReplies(run: BadReplyRun): Promise<void> {
     undefined, { timeout: 10_000 });
     const before = await sent();
     await toastsShown(page);
-    await stand.nextReply({ cmd, ...variant.reply(run.sample) });
+    await stand.nextReply({ cmd, ...shape(variant, run) });
     await run.drive(page, variant);
     await expect.poll(sent, { timeout: 20_000, message: `${variant.name}: ${cmd} was not sent` }).toBeGreaterThan(before);
 
@@ -241,7 +276,11 @@ export async function runBadReplies(run: BadReplyRun): Promise<void> {
         }, { timeout: run.timeout ?? 15_000, message: `${variant.name}: no toast ${rule}, saw ${JSON.stringify(seen)}` })
         .toBe(true);
     }
-    await run.usable(page, variant);
+    try {
+      await run.usable(page, variant);
+    } catch (error) {
+      throw new Error(`${variant.name}: the page is not usable after the reply`, { cause: error });
+    }
     seen.push(...(await toastsShown(page)));
     if (rule === null) expect(seen, `${variant.name}: no toast expected`).toEqual([]);
     if (await markupRan(page)) problems.push('markup from a reply entered the page');

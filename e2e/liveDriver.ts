@@ -47,18 +47,20 @@ export function liveListLength(page: Page): Promise<number> {
   });
 }
 
+/** One command straight to the stand-in, with `token` when given; the whole envelope. */
+export async function post(baseUrl: string, cmd: string, params: Record<string, unknown>, token?: string): Promise<{ result: number; detail: any }> {
+  const res = await fetch(`${baseUrl}/app-api/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ cmd, params, token, language: 2 }),
+  });
+  return (await res.json()) as { result: number; detail: any };
+}
+
 /** One command straight to the stand-in with a fresh session of `user`. */
 export async function ask(baseUrl: string, cmd: string, params: Record<string, unknown>, user = DEMO.user): Promise<any> {
-  const post = async (body: unknown) => {
-    const res = await fetch(`${baseUrl}/app-api/`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as { result: number; detail: any };
-  };
-  const login = await post({ cmd: 'Login', params: { UserCode: user, Password: md5(DEMO.password) }, language: 2 });
-  const reply = await post({ cmd, params, token: login.detail.token, language: 2 });
+  const login = await post(baseUrl, 'Login', { UserCode: user, Password: md5(DEMO.password) });
+  const reply = await post(baseUrl, cmd, params, login.detail.token);
   if (reply.result !== 1) throw new Error(`${cmd} failed`);
   return reply.detail;
 }

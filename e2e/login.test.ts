@@ -33,6 +33,12 @@ async function signIn(page: Page, user: string, password: string): Promise<void>
   await submit(page).click();
 }
 
+/** The body of the next `cmd` the page sends, as it left the browser (the stand-in's log masks passwords). */
+async function sentCommand(page: Page, cmd: string): Promise<{ params: Record<string, unknown> }> {
+  const req = await page.waitForRequest((r) => r.url().endsWith('/app-api/') && r.postDataJSON()?.cmd === cmd);
+  return req.postDataJSON();
+}
+
 async function storageDump(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ ...localStorage }));
 }
@@ -45,12 +51,14 @@ describe('user log-in', () => {
     expect(await submit(page).isDisabled()).toBe(true);
     await tick(page).click();
     expect(await submit(page).isEnabled()).toBe(true);
+    const sent = sentCommand(page, 'Login');
     await signIn(page, DEMO.user, DEMO.password);
 
     await expect.poll(() => routes(page)).toEqual(['pages/live/index']);
     await expect.poll(() => tabs(page).count()).toBe(4);
     const login = (await controls(app.service.url).requests()).find((r) => r.cmd === 'Login')!;
-    expect(login.params).toEqual({ UserCode: 'demo', Password: md5(DEMO.password) });
+    expect((await sent).params).toEqual({ UserCode: 'demo', Password: md5(DEMO.password) });
+    expect(login.params).toEqual({ UserCode: 'demo', Password: '***' });
     expect(login.token).toBe('absent');
     expect(await stored(page, 'app-loginModel')).toBe('user');
     expect(await stored(page, 'app-userCode')).toBe('demo');
@@ -147,6 +155,7 @@ describe('device log-in', () => {
     await loginTab(page, 1).click();
     await field(page, 'DeviceNum').fill(TRACKER.number);
     await field(page, 'Password').fill(TRACKER.password);
+    const sent = sentCommand(page, 'VehicleLogin');
     await submit(page).click();
 
     await expect.poll(() => stored(page, 'app-vehicleInfo'), { timeout: 5000 }).toMatchObject({ DeviceNum: TRACKER.number });
@@ -157,7 +166,8 @@ describe('device log-in', () => {
     await expect.poll(() => tabs(page).count()).toBe(3);
 
     const login = (await controls(app.service.url).requests()).find((r) => r.cmd === 'VehicleLogin')!;
-    expect(login.params).toEqual({ DeviceNum: TRACKER.number, Password: TRACKER.password });
+    expect((await sent).params).toEqual({ DeviceNum: TRACKER.number, Password: TRACKER.password });
+    expect(login.params).toEqual({ DeviceNum: TRACKER.number, Password: '***' });
     const record = (await stored(page, 'app-vehicleInfo')) as Record<string, unknown>;
     expect(Object.keys(record).some((k) => /pass|pswd/i.test(k))).toBe(false);
     expect(await storageDump(page)).not.toContain(`"${TRACKER.password}"`);

@@ -103,13 +103,16 @@ describe('registration', () => {
     expect(code).toMatch(/^\d{6}$/);
     await fillAll(page, { UserCode: 'newdriver', Email: email, code: code!, Password: 'Drive2024', ConfirmPassword: 'Drive2024' });
     await tick(page).click();
+    const registerSent = page.waitForRequest((r) => r.url().endsWith('/app-api/') && r.postDataJSON()?.cmd === 'Register');
     await submit(page).click();
     await expect.poll(() => toast(page).innerText()).toBe('Registration Successful');
     expect(await front(page).locator('.submit-button .van-loading').isVisible()).toBe(true);
     await expect.poll(() => routes(page), { timeout: 4000 }).toEqual(['pages/login/index']);
 
     const [register] = await sent('Register');
-    expect(register.params).toEqual({ UserCode: 'newdriver', Email: email, code, Password: md5('Drive2024'), ClientCode: 'quilmo' });
+    // the digest as it left the browser; the stand-in's log masks it
+    expect((await registerSent).postDataJSON().params).toEqual({ UserCode: 'newdriver', Email: email, code, Password: md5('Drive2024'), ClientCode: 'quilmo' });
+    expect(register.params!.Password).toBe('***');
     expect(register.token).toBe('absent');
     // the log-in page comes back with the last account that signed in, not the new one
     expect(await field(page, 'UserCode').inputValue()).toBe('demo');

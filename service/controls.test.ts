@@ -61,7 +61,7 @@ describe('the test controls', () => {
     await service.send({ cmd: 'GetUserInfo', params: {}, token: 'abc', language: 6 });
     const log = await control().requests();
     expect(log.map(({ cmd, params, token, language }) => ({ cmd, params, token, language }))).toEqual([
-      { cmd: 'Login', params: { UserCode: 'demo', Password: md5('demo1234') }, token: 'absent', language: 2 },
+      { cmd: 'Login', params: { UserCode: 'demo', Password: '***' }, token: 'absent', language: 2 },
       { cmd: 'GetSettingKey', params: undefined, token: 'empty', language: 2 },
       { cmd: 'GetUserInfo', params: {}, token: 'set', language: 6 },
     ]);

@@ -21,6 +21,8 @@ try {
     trackers: Number(argValue(args, '--trackers') ?? DEFAULT_TRACKERS),
     seed: Number(argValue(args, '--seed') ?? DEFAULT_SEED),
     testControls: args.includes('--test-controls'),
+    // names a phone on the network may use to reach this machine, e.g. --public-host 192.168.1.20
+    publicHosts: argValue(args, '--public-host')?.split(',').map((h) => h.trim()).filter(Boolean),
     staticDir,
   });
 } catch (error) {

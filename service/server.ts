@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { failure, parseCommand, runCommand, type Envelope } from './commands';
-import { originOf, readBody, sendJson, sendRaw, sendText } from './http';
+import { isJsonBody, originOf, readBody, sendJson, sendRaw, sendText } from './http';
 import { locationSharePage } from './locationshare';
 import { loadHandlers } from './registry';
 import { DEFAULT_SESSION_TTL_MS } from './sessions';
@@ -28,6 +28,13 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Session lifetime from log-in, ms. */
   sessionTtlMs?: number;
+  /**
+   * Host names (besides loopback ones) a client may address the stand-in by
+   * and find again in the addresses it hands out.
+   */
+  publicHosts?: string[];
+  /** How long a request may take to arrive, headers and body (30 s when absent). */
+  requestTimeoutMs?: number;
 }
 
 export interface RunningServer {
@@ -39,6 +46,8 @@ export interface RunningServer {
 export const DEFAULT_TRACKERS = 300;
 export const DEFAULT_SEED = 20240601;
 const MAX_BODY = 1024 * 1024;
+const REQUEST_TIMEOUT_MS = 30_000;
+const SESSION_SWEEP_MS = 60_000;
 const FAKE_MAPS = join(dirname(fileURLToPath(import.meta.url)), 'fakeMaps');
 
 function wholeNumber(name: string, value: number, max: number): number {
@@ -67,7 +76,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     timers.add(timer);
   });
 
+  const publicHosts = (options.publicHosts ?? []).map((h) => h.toLowerCase());
+  const origin = (req: IncomingMessage) => originOf(req, ownOrigin, publicHosts);
+  let ownOrigin = '';
+
   async function command(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // a form or a text/plain post from another site must not run a command
+    if (!isJsonBody(req)) {
+      req.resume();
+      return sendJson(res, 200, failure('Commands are POSTed as application/json'));
+    }
     const body = await readBody(req, MAX_BODY);
     if (!body) return sendJson(res, 200, failure('Request body larger than 1 MiB'));
     const parsed = parseCommand(body);
@@ -81,7 +99,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (chosen && 'body' in chosen) return sendJson(res, status, chosen.body);
     const envelope: Envelope = chosen && ('result' in chosen || 'resultNote' in chosen || 'detail' in chosen)
       ? { result: chosen.result ?? 1, resultNote: chosen.resultNote ?? '', detail: 'detail' in chosen ? chosen.detail : {} } as Envelope
-      : await runCommand(state, parsed, originOf(req, port));
+      : await runCommand(state, parsed, origin(req));
     sendJson(res, status, envelope);
   }
 
@@ -101,7 +119,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return method === 'POST' ? command(req, res) : sendJson(res, 200, failure('Commands are POSTed as JSON to /app-api/'));
     }
     if (path === '/app-api/File/UploadFile') {
-      return method === 'POST' ? uploads.receive(req, res, originOf(req, port)) : sendJson(res, 200, failure('Files are POSTed as multipart/form-data'));
+      return method === 'POST' ? uploads.receive(req, res, origin(req)) : sendJson(res, 200, failure('Files are POSTed as multipart/form-data'));
     }
     if (controls && path.startsWith('/__test/')) return controls.handle(req, res, url);
     if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
@@ -120,7 +138,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sendText(res, 404, 'Not found');
   }
 
-  const server = createServer((req, res) => {
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const server = createServer({
+    requestTimeout,
+    headersTimeout: requestTimeout,
+    // how often stalled requests are looked for
+    connectionsCheckingInterval: Math.max(50, Math.min(requestTimeout / 4, 30_000)),
+  }, (req, res) => {
     route(req, res).catch((error: unknown) => {
       if (!options.quiet) console.error('Request failed:', error);
       if (!res.headersSent) sendJson(res, 200, failure('Internal error', 500));
@@ -134,10 +158,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   port = (server.address() as AddressInfo).port;
   const shownHost = ['127.0.0.1', '0.0.0.0', '::', '::1', 'localhost'].includes(host) ? 'localhost' : host;
+  ownOrigin = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+  const sweep = setInterval(() => state.sessions.sweep(Date.now()), SESSION_SWEEP_MS);
+  sweep.unref();
   return {
-    url: `http://${shownHost}:${port}`,
+    url: ownOrigin,
     port,
     close: () => new Promise<void>((done) => {
+      clearInterval(sweep);
       for (const timer of timers) clearTimeout(timer);
       server.close(() => done());
       // Ends keep-alive sockets and the replies left hanging on purpose.

@@ -70,13 +70,13 @@ describe('the built app', () => {
 });
 
 describe('the tile template of GetSettingKey', () => {
-  it('follows the Host the app used and ignores a hostile one', async () => {
+  it('follows a loopback Host the app used and ignores a hostile one', async () => {
     const token = await app.login();
     const osm = async (host: string) => {
       const res = await rawGetPost(app.url, host, JSON.stringify({ cmd: 'GetSettingKey', token, language: 2 }));
       return JSON.parse(res).detail.OsmMapUrl;
     };
-    expect(await osm('quilmo.test:8080')).toBe('http://quilmo.test:8080/tiles/{z}/{x}/{y}.png');
+    expect(await osm('127.0.0.1:8080')).toBe('http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png');
     expect(await osm('evil.example/"><script>')).toMatch(/^http:\/\/localhost:\d+\/tiles\/\{z\}\/\{x\}\/\{y\}\.png$/);
     const keys = (await app.ok('GetSettingKey', {}, token));
     expect(keys.GoogleKey).toMatch(/^[A-Za-z0-9_-]+$/);

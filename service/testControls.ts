@@ -31,7 +31,7 @@ export interface NextReply {
 export interface RequestLogEntry {
   at: number;
   cmd: string;
-  /** As sent; absent when the body had no `params` member. */
+  /** As sent, every password field masked; absent when the body had no `params` member. */
   params?: Record<string, unknown>;
   /** Whether the body had a `token` member, and whether it was empty. */
   token: 'absent' | 'empty' | 'set';
@@ -68,6 +68,16 @@ function check(ok: boolean, message: string): void {
   if (!ok) throw new BadRequest(message);
 }
 
+const SECRET = /pass(?:word)?|pswd|pwd/i;
+export const MASKED = '***';
+
+/** A copy with every password field, at any depth, masked. */
+function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked);
+  if (!isRecord(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET.test(k) ? MASKED : masked(v)]));
+}
+
 const isInt = (v: unknown, min: number, max: number) => typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
 
 function parseNextReply(body: Record<string, unknown>): NextReply {
@@ -98,7 +108,7 @@ export class TestControls {
     this.log.push({
       at: Date.now(),
       cmd: command.cmd,
-      params: command.params,
+      params: command.params === undefined ? undefined : (masked(command.params) as Record<string, unknown>),
       token: token === undefined ? 'absent' : token === '' ? 'empty' : 'set',
       language: command.language,
     });

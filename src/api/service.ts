@@ -7,10 +7,16 @@ import type * as T from './types';
 export const APP_CLIENT_CODE = 'quilmo';
 
 type Params = Record<string, unknown>;
-type Command<P extends object, R> = (params?: P) => Promise<R>;
+/** Per call: a signal that ends the request silently when its page goes. */
+export interface CallOptions {
+  signal?: AbortSignal;
+}
+
+type Command<P extends object, R> = (params?: P, options?: CallOptions) => Promise<R>;
 
 function command<P extends object = Params, R = unknown>(cmd: string, custom?: RequestCustom): Command<P, R> {
-  return (params?: P) => postCommand<R>({ cmd, params: params ?? {} }, custom);
+  return (params?: P, options?: CallOptions) =>
+    postCommand<R>({ cmd, params: params ?? {} }, options?.signal ? { ...custom, signal: options.signal } : custom);
 }
 
 const withoutToken: RequestCustom = { auth: false };

@@ -381,7 +381,7 @@ export interface VehicleLocationPageParams extends PageParams {
 
 export interface VehiclesLocationParams {
   VehicleIDs: Id;
-  LastTime?: number;
+  LastTime?: number | string;
 }
 export interface VehiclesLocationReply {
   data?: VehicleLocation[] | { data?: VehicleLocation[] };

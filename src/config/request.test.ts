@@ -92,6 +92,7 @@ describe('the outcome table', () => {
     ['an empty note', { result: 0, resultNote: '' }, 'T(main.request-error)'],
     ['a numeric note', { result: 0, resultNote: 42 }, '42'],
     ['markup in the note', { result: 0, resultNote: '<b>x</b>' }, '<b>x</b>'],
+    ['a note that is not text', { result: 0, resultNote: { why: 1 } }, 'T(main.request-error)'],
   ])('toasts and rejects with the reply for %s', async (_name, reply, title) => {
     answer(reply);
     await expect(wire.postCommand({ cmd: 'X' })).rejects.toEqual(reply);
@@ -132,6 +133,27 @@ describe('the outcome table', () => {
     expect(failure).not.toHaveProperty('result');
     expect(JSON.stringify(failure)).not.toContain('Password');
     expect(toasts()).toEqual(['T(common.request-timeout)']);
+  });
+});
+
+describe('a request whose page is gone', () => {
+  it.each([
+    ['the transport stops', true],
+    ['a failed reply still arrives', false],
+  ])('ends silently when its signal aborts and %s', async (_name, transportStops) => {
+    let arrive!: (data: unknown) => void;
+    frame.request.mockImplementationOnce(({ signal }: { signal: AbortSignal }) => new Promise((done, fail) => {
+      arrive = (data) => done({ statusCode: 200, data });
+      if (transportStops) signal.addEventListener('abort', () => fail({ errMsg: 'request:fail abort', url: '/app-api/', method: 'POST' }));
+    }));
+    const page = new AbortController();
+    const call = wire.postCommand({ cmd: 'X' }, { signal: page.signal }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(frame.request).toHaveBeenCalled());
+    page.abort();
+    if (!transportStops) arrive({ result: 0, resultNote: 'late' });
+    expect(await call).toMatchObject({ errMsg: 'request:fail abort' });
+    expect(frame.showToast).not.toHaveBeenCalled();
+    expect(frame.showModal).not.toHaveBeenCalled();
   });
 });
 
@@ -177,6 +199,31 @@ describe('the expired session', () => {
     answer(expired);
     await wire.postCommand({ cmd: 'X' }).catch(() => undefined);
     expect(frame.showModal).toHaveBeenCalledTimes(2);
+  });
+
+  it('a late expired reply of an older session leaves the new one alone; the modal removes only the token it was shown for', async () => {
+    frame.storage.set('app-token', 'old');
+    let arrive!: (data: unknown) => void;
+    frame.request.mockReturnValueOnce(new Promise((done) => (arrive = (data) => done({ statusCode: 200, data }))));
+    const late = wire.postCommand({ cmd: 'X' }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(sentBody().token).toBe('old'));
+    frame.storage.set('app-token', 'new'); // signed in again meanwhile
+    arrive(expired);
+    expect(await late).toEqual(expired);
+    expect(frame.showModal).not.toHaveBeenCalled();
+    expect(frame.showToast).not.toHaveBeenCalled();
+    expect(frame.storage.get('app-token')).toBe('new');
+
+    // the new session expires; before the user confirms, a third one begins
+    let confirm!: () => void;
+    frame.showModal.mockReturnValueOnce(new Promise((done) => (confirm = () => done({ confirm: true, cancel: false }))));
+    answer(expired);
+    await wire.postCommand({ cmd: 'X' }).catch(() => undefined);
+    expect(frame.showModal).toHaveBeenCalledTimes(1);
+    frame.storage.set('app-token', 'newest');
+    confirm();
+    await vi.waitFor(() => expect(frame.reLaunch).toHaveBeenCalled());
+    expect(frame.storage.get('app-token')).toBe('newest');
   });
 
   it('a dismissed modal relaunches nothing and keeps the latch', async () => {

@@ -19,6 +19,11 @@ export interface RequestCustom {
   auth?: boolean;
   /** false: a failed reply shows nothing, not even the expired-session modal. */
   toast?: boolean;
+  /**
+   * Aborting it ends the request without a word to the user (its page is
+   * gone); the promise rejects with "request:fail abort".
+   */
+  signal?: AbortSignal;
 }
 
 export interface ServiceReply<T = unknown> {
@@ -101,6 +106,7 @@ async function frameAdapter(config: InternalAxiosRequestConfig): Promise<AxiosRe
         data: config.data,
         timeout: config.timeout,
         withCredentials: config.withCredentials,
+        signal: config.custom?.signal,
       });
   if (reply.statusCode < 200 || reply.statusCode > 299) {
     throw failureOf(url, method, `request:fail status ${reply.statusCode}`, reply.statusCode);
@@ -129,8 +135,7 @@ function prepare(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig
   try {
     const body = (config.data ?? {}) as Record<string, unknown>;
     if (config.custom?.auth !== false) {
-      const stored = getStorageSync('app-token');
-      const token = typeof stored === 'string' ? stored : '';
+      const token = storedToken();
       // A different session than the one that expired: a later expiry may show the modal again.
       if (expiredLatch !== null && token !== '' && token !== expiredLatch) expiredLatch = null;
       body.token = token;
@@ -144,9 +149,19 @@ function prepare(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig
   }
 }
 
-function showExpiredModal(note: string): void {
+function storedToken(): string {
   const stored = getStorageSync('app-token');
-  expiredLatch = typeof stored === 'string' ? stored : '';
+  return typeof stored === 'string' ? stored : '';
+}
+
+/** The token a command carried, or null when it went without one. */
+function sentToken(config: InternalAxiosRequestConfig): string | null {
+  const token = (config.data as { token?: unknown } | undefined)?.token;
+  return typeof token === 'string' ? token : null;
+}
+
+function showExpiredModal(note: string, token: string): void {
+  expiredLatch = token;
   hideLoading();
   void showModal({
     content: note,
@@ -156,7 +171,8 @@ function showExpiredModal(note: string): void {
   }).then(({ confirm }) => {
     if (!confirm || relaunching) return;
     relaunching = true;
-    removeStorageSync('app-token');
+    // a session begun while the modal was up is not the one that expired
+    if (storedToken() === token) removeStorageSync('app-token');
     void Promise.resolve(reLaunch({ url: LOGIN_ROUTE })).finally(() => {
       relaunching = false;
     });
@@ -178,9 +194,13 @@ function onReply(response: AxiosResponse): unknown {
   }
   if (reply.result === 1) return reply.detail ?? {};
   if (showing) {
-    const note = reply.resultNote === undefined || reply.resultNote === null ? '' : String(reply.resultNote);
+    // a note that is not text has nothing to say to the user
+    const note = typeof reply.resultNote === 'string' || typeof reply.resultNote === 'number' ? String(reply.resultNote) : '';
     if (reply.result === EXPIRED_RESULT && note.includes(EXPIRED_MARK)) {
-      if (expiredLatch === null) showExpiredModal(note);
+      // judged by the token this request carried: an older session's late answer
+      // must not end the session signed in since
+      const token = sentToken(response.config) ?? storedToken();
+      if (expiredLatch === null && token === storedToken()) showExpiredModal(note, token);
     } else {
       showToast({ title: note || translate('main.request-error'), icon: 'none' });
     }
@@ -190,6 +210,8 @@ function onReply(response: AxiosResponse): unknown {
 
 function onTransportFailure(error: unknown): never {
   if (error instanceof PrepareFailure) throw { errMsg: error.errMsg };
+  // asked to stop by its page: nobody is left to tell
+  if (axios.isCancel(error)) throw failureOf(joinUrl(error.config?.baseURL, error.config?.url), 'POST', 'request:fail abort');
   // Shown whatever the caller's `toast` says.
   showToast({ title: translate('common.request-timeout'), icon: 'none' });
   throw toFailureRecord(error);
@@ -232,7 +254,7 @@ export default function setupRequest(app: App): void {
 
 /** Posts one command; resolves with its `detail` or rejects as the outcome table says. */
 export function postCommand<T = unknown>(body: CommandBody, custom?: RequestCustom): Promise<T> {
-  return http.post('/', body, { custom }) as unknown as Promise<T>;
+  return http.post('/', body, { custom, signal: custom?.signal }) as unknown as Promise<T>;
 }
 
 /** Uploads one file under the form field `name`; carries neither token nor language. */

@@ -67,6 +67,18 @@ describe('request', () => {
     await expect(request({ ...command, timeout: 20 })).rejects.toEqual({ errMsg: 'request:fail timeout', url: '/app-api/', method: 'POST' });
   });
 
+  it('ends at once when its signal aborts, before or while it is out', async () => {
+    const aborted = { errMsg: 'request:fail abort', url: '/app-api/', method: 'POST' };
+    replies = ['hang'];
+    const stop = new AbortController();
+    const out = request({ ...command, signal: stop.signal });
+    stop.abort();
+    await expect(out).rejects.toEqual(aborted);
+    replies = ['hang'];
+    await expect(request({ ...command, signal: stop.signal })).rejects.toEqual(aborted);
+    expect(sent).toHaveLength(1);
+  });
+
   it('sends nothing when an invoke hook cancels, and runs no fail hook', async () => {
     const fail = vi.fn();
     removers.push(addInterceptor('request', { invoke: () => false, fail }));

@@ -54,15 +54,19 @@ interface Send {
   method: string;
   init: RequestInit;
   timeout: number;
+  signal?: AbortSignal;
 }
 
-async function send({ op, url, method, init, timeout }: Send): Promise<RequestSuccess> {
+async function send({ op, url, method, init, timeout, signal }: Send): Promise<RequestSuccess> {
+  if (signal?.aborted) throw failure(op, 'abort', url, method);
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     abort.abort();
   }, timeout);
+  const cancel = () => abort.abort();
+  signal?.addEventListener('abort', cancel);
   try {
     const res = await fetch(url, { ...init, method, signal: abort.signal });
     const text = await res.text();
@@ -70,9 +74,10 @@ async function send({ op, url, method, init, timeout }: Send): Promise<RequestSu
     return { statusCode: res.status, data: parseBody(text) };
   } catch (err) {
     if ((err as RequestFailure)?.errMsg) throw err;
-    throw failure(op, timedOut ? 'timeout' : 'network error', url, method);
+    throw failure(op, timedOut ? 'timeout' : signal?.aborted ? 'abort' : 'network error', url, method);
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
   }
 }
 
@@ -93,6 +98,7 @@ export async function request(options: RequestOptions): Promise<RequestSuccess> 
       url: method === 'GET' ? withQuery(url, args.data) : url,
       method,
       timeout: args.timeout ?? DEFAULT_TIMEOUT,
+      signal: args.signal,
       init: {
         body,
         headers: type ? { 'Content-Type': type } : undefined,

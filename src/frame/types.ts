@@ -105,6 +105,8 @@ export interface RequestOptions {
   data?: unknown;
   timeout?: number;
   withCredentials?: boolean;
+  /** Aborting it ends the request at once with the failure "request:fail abort". */
+  signal?: AbortSignal;
 }
 
 export interface RequestSuccess {

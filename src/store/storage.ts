@@ -11,6 +11,8 @@ export const KEYS = {
   language: 'app-language',
   currentLocation: 'app-current-location',
   liveMapView: 'liveMapView',
+  /** The tracker id of the last device log-in, written by the log-in page. */
+  vehicleID: 'app-vehicleID',
 } as const;
 
 export function storedText(key: string, fallback: string): string {

@@ -154,6 +154,35 @@ describe('fetching actions', () => {
   });
 });
 
+describe('replies that are no record', () => {
+  it.each([['text', 'not a record'], ['a list', [1, 2]], ['null', null]])('keep %s out of the account and the tracker', async (_name, detail) => {
+    const store = await freshStore();
+    store.commit('SET_USERINFO', { UserID: 1, UserName: 'ann' });
+    api.getUserInfoApi.mockResolvedValueOnce(detail);
+    api.getVehicleInfoApi.mockResolvedValueOnce(detail);
+    await store.dispatch('getUserInfo');
+    await store.dispatch('getVehicleInfo', 7);
+    expect(store.getters.userInfo).toEqual({ UserID: 1, UserName: 'ann' });
+    expect(store.getters.vehicleInfo).toEqual({});
+  });
+});
+
+describe('the session tracker id', () => {
+  it.each([
+    ['a whole number', { VehicleID: 7 }, 3, 7],
+    ['digits', { VehicleID: '7' }, 3, '7'],
+    ['a fraction', { VehicleID: 1.5 }, 3, 3],
+    ['a negative', { VehicleID: -5 }, 3, 3],
+    ['markup', { VehicleID: '<b>7</b>' }, 3, 3],
+    ['a record', { VehicleID: { id: 7 } }, '3', '3'],
+    ['nothing, and nothing usable stored', {}, 'x', ''],
+  ])('reads the tracker id from a VehicleID that is %s', async (_name, record, stored, id) => {
+    await freshStore({ 'app-vehicleID': stored });
+    const { sessionVehicleId } = await import('./modules/user');
+    expect(sessionVehicleId(record as never)).toBe(id);
+  });
+});
+
 describe('log-out', () => {
   it('removes the session keys first, then writes the empty values, and keeps the rest', async () => {
     const kept = {

@@ -121,6 +121,15 @@ describe('validity and headings', () => {
     ['114.1', '22.3', true],
     [0, 0, true],
     [Infinity, 1, false],
+    [180, -90, true],
+    ['-180', '90', true],
+    [181, 0, false],
+    [-720, 0, false],
+    [1e14, 22.3, false],
+    [1e308, 22.3, false],
+    ['1e14', '22.3', false],
+    [114.1, -91, false],
+    [114.1, 90.0001, false],
   ])('isValidCoord(%j, %j) is %s', (lon, lat, valid) => {
     expect(isValidCoord(lon, lat)).toBe(valid);
   });

@@ -282,8 +282,15 @@ function asNumber(value: unknown): number {
   return Number(value);
 }
 
+/**
+ * A position on the globe: a finite longitude in [-180, 180] and latitude in
+ * [-90, 90]. Anything else is no position (maps lose precision, or throw, far
+ * outside that range).
+ */
 export function isValidCoord(lon: unknown, lat: unknown): boolean {
-  return Number.isFinite(asNumber(lon)) && Number.isFinite(asNumber(lat));
+  const x = asNumber(lon);
+  const y = asNumber(lat);
+  return Number.isFinite(x) && Number.isFinite(y) && Math.abs(x) <= 180 && Math.abs(y) <= 90;
 }
 
 /** A stable heading 1..359 for a key, so a tracker without a heading always points the same way. */

@@ -19,6 +19,8 @@ describe('addMarkers', () => {
     ['code 2, inside China: BD-09 of the offsets', 2, beijing(), LL02ToBD(116.4, 39.91)],
     ['no valid Lon: no position', 5, { ...beijing(), Lon: '', lon: 1, lat: 2 }, { lon: undefined, lat: undefined }],
     ['absent Lon: no position', 5, { ...beijing(), Lon: undefined }, { lon: undefined, lat: undefined }],
+    ['Lon 1e14: no position', 5, { ...beijing(), Lon: 1e14, lon: 1, lat: 2 }, { lon: undefined, lat: undefined }],
+    ['Lat -91: no position', 1, { ...beijing(), Lat: -91 }, { lon: undefined, lat: undefined }],
   ])('%s', (_case, code, record, position) => {
     const list = [record];
     prepareMapPayload('addMarkers', { list }, code);

@@ -62,7 +62,11 @@ describe('UserTreeFilter', () => {
 
     await tap('[data-action="reload-tree"]');
     expect(fetchTree).toHaveBeenCalledTimes(2);
+    // the fetch ends with the page it belongs to
+    const { signal } = fetchTree.mock.calls[1][1] as { signal: AbortSignal };
+    expect(signal.aborted).toBe(false);
     wrapper.unmount();
+    expect(signal.aborted).toBe(true);
   });
 
   it('hands the ticked ids on confirm, and an empty list after a reset', async () => {

@@ -88,6 +88,14 @@ describe('position answers', () => {
     [{ lastTime: 0 }, 5],
     [{ lastTime: '' }, 5],
     [{}, 5],
+    [{ lastTime: 1.5 }, 5],
+    [{ lastTime: -5 }, 5],
+    [{ lastTime: 1e300 }, 5],
+    [{ lastTime: '0' }, 5],
+    [{ lastTime: ' ' }, 5],
+    [{ lastTime: { at: 1 } }, 5],
+    [{ lastTime: '1700000000123' }, '1700000000123'],
+    [{ lastTime: '2026-12-31 10:00:00' }, '2026-12-31 10:00:00'],
   ])('moves the cursor only for a new one: %j', (detail, cursor) => {
     expect(nextCursor(detail, 5)).toBe(cursor);
   });

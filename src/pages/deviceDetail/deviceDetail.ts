@@ -106,11 +106,16 @@ export function locationRows(detail: unknown): VehicleLocation[] {
   return Array.isArray(list) ? list.filter((row): row is VehicleLocation => typeof row === 'object' && row !== null) : [];
 }
 
-/** The answer's cursor when it carries a new one. */
+/**
+ * The answer's cursor when it carries a new one: a positive whole number or a
+ * non-empty text, kept exactly as sent so it goes back the same. Anything else
+ * (0, a fraction, a negative, a record) keeps the current cursor.
+ */
 export function nextCursor(detail: unknown, current: number | string): number | string {
   const next = (detail as { lastTime?: unknown } | null)?.lastTime;
-  if (next === undefined || next === null || next === '' || Number(next) === 0) return current;
-  return typeof next === 'number' || typeof next === 'string' ? next : current;
+  if (typeof next === 'number') return Number.isSafeInteger(next) && next > 0 ? next : current;
+  if (typeof next === 'string') return next.trim() !== '' && Number(next) !== 0 ? next : current;
+  return current;
 }
 
 // ---------- settings saved elsewhere ----------

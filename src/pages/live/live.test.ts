@@ -112,6 +112,19 @@ describe('TrackerLoader', () => {
     ]);
   });
 
+  it.each([
+    ['a page count of 1e9 with new trackers on every page', (i: number) => ({ data: [tracker(i)], pageCount: 1e9 }), {}, 100],
+    ['a device log-in', (i: number) => ({ data: [tracker(i)], pageCount: 1e9 }), { maxPages: 1 }, 1],
+    ['pages that repeat page 1', () => ({ data: [tracker(1), tracker(2)], pageCount: 1e9 }), {}, 2],
+  ])('stops paging for %s', async (_case, page, options, asked) => {
+    const replies = Array.from({ length: 200 }, (_, i) => page(i + 1));
+    const { seen, hooks } = harness(replies);
+    expect(await new TrackerLoader().load({ ...first, ...options }, hooks)).toBe('done');
+    expect(seen.asked).toHaveLength(asked);
+    expect(new Set(ids(seen.finished!)).size).toBe(seen.finished!.length);
+    expect(seen.settled).toBe(1);
+  });
+
   it('draws nothing before the map is ready, yet keeps the whole list', async () => {
     const { seen, hooks } = harness([{ data: [tracker(1)], pageCount: 2 }, { data: [tracker(2)], pageCount: 2 }], { mapReady: false });
     await new TrackerLoader().load(first, hooks);
@@ -177,7 +190,9 @@ describe('readSavedView', () => {
     ['a stored view', { center: [114.1, 22.3], zoom: 12.5 }, { center: [114.1, 22.3], zoom: 12.5 }],
     ['nothing stored', '', null],
     ['a centre of text', { center: ['114', '22'], zoom: 3 }, null],
-    ['a centre off the globe', { center: [514, 22], zoom: 3 }, null],
+    ['a centre taken round the globe', { center: [514, 22], zoom: 3 }, { center: [154, 22], zoom: 3 }],
+    ['a centre taken west past -180', { center: [-190.5, -10], zoom: 3 }, { center: [169.5, -10], zoom: 3 }],
+    ['a centre past a pole', { center: [114, 91], zoom: 3 }, null],
     ['no zoom', { center: [114, 22] }, null],
     ['a list', [114, 22, 3], null],
   ])('reads %s', (_case, stored, view) => {

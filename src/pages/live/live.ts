@@ -3,11 +3,14 @@
 import type { VehicleLocation } from '@/api/types';
 import type { MapView } from '@/components/TileMap';
 import { applyFallbackDirection } from '@/utils/coordinate';
+import { wrapLng } from '@/components/TileMap/engine/values';
 
 /** An account's trackers normally arrive in one page of this size. */
 export const ACCOUNT_PAGE_SIZE = 10_000;
 /** A device log-in has one tracker; the service pages it by 100. */
 export const DEVICE_PAGE_SIZE = 100;
+/** The most pages one load asks for, whatever `pageCount` says. */
+export const MAX_PAGES = 100;
 
 export interface TrackerPage {
   data?: unknown;
@@ -29,6 +32,8 @@ export interface LoadOptions {
   firstLoad: boolean;
   /** A stored view was handed to the map. */
   hasSavedView: boolean;
+  /** At most this many pages ({@link MAX_PAGES} when absent). */
+  maxPages?: number;
 }
 
 export interface LoadHooks {
@@ -52,6 +57,12 @@ function rowsOf(reply: TrackerPage | null | undefined): VehicleLocation[] {
   const data = reply?.data;
   if (!Array.isArray(data)) return [];
   return data.filter((row): row is VehicleLocation => typeof row === 'object' && row !== null);
+}
+
+/** A tracker's key; null when it has none, so it cannot be told apart. */
+function keyOf(row: VehicleLocation): string | null {
+  const key = row.VehicleID ?? row.id;
+  return key === null || key === undefined || key === '' ? null : String(key);
 }
 
 function pageCountOf(reply: TrackerPage | null | undefined): number {
@@ -86,6 +97,8 @@ export class TrackerLoader {
       autoFit: !options.forced && options.hasSavedView ? (false as const) : undefined,
     };
     let incremental: boolean = false;
+    const keys = new Set<string>();
+    const maxPages = options.maxPages ?? MAX_PAGES;
 
     for (let pageIndex = 1; ; pageIndex++) {
       if (options.firstLoad && pageIndex === 1) hooks.showLoading();
@@ -104,11 +117,21 @@ export class TrackerLoader {
       await hooks.nextTask();
       if (!current()) return 'superseded';
 
-      const rows = rowsOf(reply);
+      let rows = rowsOf(reply);
+      // a page of trackers already seen means the service is repeating itself: the list is complete
+      const repeated = rows.length > 0 && rows.every((row) => {
+        const key = keyOf(row);
+        return key !== null && keys.has(key);
+      });
+      if (repeated) rows = [];
+      for (const row of rows) {
+        const key = keyOf(row);
+        if (key !== null) keys.add(key);
+      }
       const markers = rows.map((row) => markerRecord(applyFallbackDirection(row)));
       for (const row of rows) accumulated.push(row);
       for (const marker of markers) drawable.push(marker);
-      const isLast = pageIndex >= pageCountOf(reply);
+      const isLast = repeated || pageIndex >= Math.min(pageCountOf(reply), maxPages);
       const drawIncremental: boolean = pageIndex > 1 && incremental;
       const list: VehicleLocation[] = drawIncremental ? markers : drawable;
 
@@ -163,8 +186,9 @@ export function readSavedView(stored: unknown): MapView | null {
     return null;
   }
   const [lng, lat] = center as [number, number];
-  if (Math.abs(lng) > 180 || Math.abs(lat) > 90) return null;
-  return { center: [lng, lat], zoom };
+  if (Math.abs(lat) > 90) return null;
+  // a view dragged round the globe is still that place
+  return { center: [wrapLng(lng), lat], zoom };
 }
 
 function queryValue(value: unknown): string {

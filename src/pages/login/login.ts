@@ -3,7 +3,7 @@ import type { Store } from 'vuex';
 import { getStorageSync, removeStorageSync, type SystemInfo } from '@/frame';
 import { KEYS } from '@/store/storage';
 import type { RootState } from '@/store';
-import type { UserState } from '@/store/modules/user';
+import { sessionVehicleId, type UserState } from '@/store/modules/user';
 
 export const LIVE_ROUTE = '/pages/live/index';
 export const LANGUAGE_ROUTE = '/pages/my/language/index';
@@ -17,7 +17,7 @@ export const LOGIN_KEYS = {
   userCode: 'app-userCode',
   deviceNum: 'app-deviceNum',
   agreementChecked: 'app-agreementChecked',
-  vehicleID: 'app-vehicleID',
+  vehicleID: KEYS.vehicleID,
 } as const;
 
 /** A device log-in lets the records settle on screen for a moment before the Live tab. */
@@ -54,6 +54,12 @@ export function storedAgreement(): string[] {
   return value === '' ? [] : [value];
 }
 
+/** The session token of a log-in answer; null when there is none to sign in with. */
+export function usableToken(detail: unknown): string | null {
+  const token = typeof detail === 'object' && detail !== null ? (detail as { token?: unknown }).token : undefined;
+  return typeof token === 'string' && token.trim() !== '' ? token : null;
+}
+
 /** The app version from the system information; the runtime's, when it has one, replaces it. */
 export function systemVersion(info: Partial<SystemInfo>): string {
   return info.appVersion || info.appWgtVersion || '1.0.0';
@@ -61,7 +67,7 @@ export function systemVersion(info: Partial<SystemInfo>): string {
 
 /** Whom a session belongs to: the log-in mode with the account's or the tracker's id; '' when not known. */
 export function sessionOwner(user: Pick<UserState, 'loginModel' | 'userInfo' | 'vehicleInfo'>): string {
-  const id = user.loginModel === 'user' ? user.userInfo?.UserID : user.loginModel === 'device' ? user.vehicleInfo?.VehicleID : undefined;
+  const id = user.loginModel === 'user' ? user.userInfo?.UserID : user.loginModel === 'device' ? sessionVehicleId(user.vehicleInfo) : undefined;
   return id === undefined || id === null || id === '' ? '' : `${user.loginModel}:${id}`;
 }
 

@@ -35,6 +35,26 @@ function withoutSecrets(record: VehicleInfo): VehicleInfo {
   return Object.fromEntries(Object.entries(record).filter(([key]) => !SECRET_FIELD.test(key)));
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A positive whole number, as a number or as digits. */
+function isTrackerId(value: unknown): value is Id {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0;
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) && Number(value) > 0;
+}
+
+/**
+ * The session tracker's id: the tracker record's `VehicleID` when it is a
+ * positive whole number, else the one stored at log-in; '' when neither is.
+ */
+export function sessionVehicleId(vehicleInfo: VehicleInfo | null | undefined): Id | '' {
+  const own = vehicleInfo?.VehicleID;
+  if (isTrackerId(own)) return own;
+  const stored = getStorageSync(KEYS.vehicleID);
+  return isTrackerId(stored) ? stored : '';
+}
+
 function storedMapCode(): MapCode {
   const value = getStorageSync(KEYS.defaultMap);
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : DEFAULT_MAP;
@@ -91,18 +111,19 @@ const user: Module<UserState, RootState> = {
     },
     async getUserInfo({ commit }): Promise<UserInfo> {
       const detail = await getUserInfoApi({});
-      commit('SET_USERINFO', detail);
+      // a reply that is no record must not be spread into the account letter by letter
+      commit('SET_USERINFO', isRecord(detail) ? detail : {});
       return detail;
     },
     async getVehicleInfo({ commit }, VehicleID: Id): Promise<VehicleInfo> {
       const detail = await getVehicleInfoApi({ VehicleID });
-      commit('SET_VEHICLEINFO', detail);
+      commit('SET_VEHICLEINFO', isRecord(detail) ? detail : {});
       return detail;
     },
     async getSettingKey({ commit, state }): Promise<SettingKey> {
       if (!state.token) return {};
       const detail = await getSettingKeyApi();
-      const record = typeof detail === 'object' && detail !== null && !Array.isArray(detail) ? detail : {};
+      const record = isRecord(detail) ? detail : {};
       commit('SET_SETTINGKEY', record);
       return detail;
     },

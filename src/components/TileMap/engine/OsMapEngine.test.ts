@@ -4,6 +4,7 @@ import Supercluster from 'supercluster';
 import type { EngineCallbacks, MapCommand } from '../types';
 import type { EngineLayer, LayerContext, MapLibrary } from './layer';
 import { OsMapEngine } from './OsMapEngine';
+import { createViewLayer } from './viewLayer';
 
 const library: MapLibrary = { L, Supercluster };
 
@@ -90,6 +91,7 @@ describe('start', () => {
     ['nothing usable', { lng: 'east', lat: null }, 0, [114.16, 22.28], 10],
     ['no centre', undefined, 14, [114.16, 22.28], 14],
     ['text numbers', { lng: '113.5', lat: '22.1' }, undefined, [113.5, 22.1], 10],
+    ['a longitude off the globe', { lng: 1e14, lat: -91 }, undefined, [114.16, 22.28], 10],
   ])('starts with %s at the right place', async (_case, center, initZoom, [lng, lat], zoom) => {
     const { engine, probe } = engineWith();
     engine.enterExternalParamsChange(cmd('initMap', { center, initZoom }));
@@ -99,6 +101,21 @@ describe('start', () => {
     expect(map.getCenter().lat).toBeCloseTo(lat, 9);
     expect(map.getZoom()).toBe(zoom);
     expect(map.getMinZoom()).toBe(2);
+    engine.destroy();
+  });
+
+  it('takes a view centre round the globe to its place, and ignores one past a pole', async () => {
+    const probe = probeLayer();
+    const engine = new OsMapEngine(container(), callbacks(), {}, { loadLibrary: async () => library, layers: [probe.create, createViewLayer] });
+    engine.enterExternalParamsChange(cmd('initMap', { center: { lng: 114, lat: 22 } }));
+    await settle();
+    const map = probe.holder.ctx!.map;
+    engine.enterExternalParamsChange(cmd('setMapView', { center: [474.1, 22.3], zoom: 12 }));
+    expect(map.getCenter().lng).toBeCloseTo(114.1, 6);
+    expect(map.getZoom()).toBe(12);
+    engine.enterExternalParamsChange(cmd('setMapView', { center: [114.1, -91], zoom: 5 }));
+    expect(map.getCenter().lat).toBeCloseTo(22.3, 6);
+    expect(map.getZoom()).toBe(12);
     engine.destroy();
   });
 

@@ -4,7 +4,7 @@ import type { EngineLayer, LayerContext, LayerFactory, MapLibrary, StartOptions 
 import { LAYER_FACTORIES } from './layers';
 import { loadMapLibrary } from './loader';
 import { EngineTimers } from './timers';
-import { finiteOrNull } from './values';
+import { latLngOrNull } from './values';
 
 const DEFAULT_CENTER = { lng: 114.16, lat: 22.28 };
 const DEFAULT_ZOOM = 10;
@@ -110,8 +110,10 @@ export class OsMapEngine implements MapEngine {
     const { L, Supercluster } = library;
     this.viewReportEnabled = Boolean(params.rememberView);
     const zoom = Number(params.initZoom);
+    const lat = latLngOrNull(params.center?.lat, 0)?.lat ?? DEFAULT_CENTER.lat;
+    const lng = latLngOrNull(0, params.center?.lng)?.lng ?? DEFAULT_CENTER.lng;
     const map = L.map(this.container, {
-      center: [finiteOrNull(params.center?.lat) ?? DEFAULT_CENTER.lat, finiteOrNull(params.center?.lng) ?? DEFAULT_CENTER.lng],
+      center: [lat, lng],
       zoom: Number.isFinite(zoom) && zoom !== 0 ? zoom : DEFAULT_ZOOM,
       minZoom: MIN_ZOOM,
       zoomControl: false,

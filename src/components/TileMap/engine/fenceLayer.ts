@@ -1,6 +1,6 @@
 import type * as Leaflet from 'leaflet';
 import type { EngineLayer, LayerContext } from './layer';
-import { finiteOrNull, isPlainObject } from './values';
+import { finiteOrNull, isPlainObject, latLngOrNull } from './values';
 
 const FENCE_STYLE: Leaflet.CircleMarkerOptions = {
   color: '#00bebe',
@@ -53,9 +53,9 @@ export class FenceLayer implements EngineLayer {
 
   private addRound(params: unknown): void {
     if (!isPlainObject(params)) return;
-    const lat = finiteOrNull(params.LatCenter);
-    const lng = finiteOrNull(params.LonCenter);
-    if (lat === null || lng === null) return;
+    const at = latLngOrNull(params.LatCenter, params.LonCenter);
+    if (!at) return;
+    const { lat, lng } = at;
     const radius = radiusOf(params.Range);
     const { L, map, groups } = this.ctx;
     if (this.circle) {

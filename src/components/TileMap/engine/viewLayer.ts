@@ -1,6 +1,6 @@
 import type { EngineLayer, LayerContext } from './layer';
 import type { TimerHandle } from './timers';
-import { finiteOrNull } from './values';
+import { finiteOrNull, latLngOrNull, wrapLng } from './values';
 
 const POSITION_DOT = { radius: 6, stroke: false, fillColor: '#00bebe', fillOpacity: 1 };
 // A zoom that never reports its end must not hold the zoom buttons forever.
@@ -43,12 +43,13 @@ export class ViewLayer implements EngineLayer {
   private setMapView(params: unknown): void {
     const view = (params ?? {}) as { center?: unknown; zoom?: unknown };
     if (!Array.isArray(view.center)) return;
+    // a centre taken round the globe is still that place; a latitude past a pole is none
     const lng = finiteOrNull(view.center[0]);
-    const lat = finiteOrNull(view.center[1]);
-    if (lng === null || lat === null) return;
+    const at = lng === null ? null : latLngOrNull(view.center[1], wrapLng(lng));
+    if (!at) return;
     const { map } = this.ctx;
     const zoom = typeof view.zoom === 'number' && Number.isFinite(view.zoom) ? view.zoom : map.getZoom();
-    map.setView([lat, lng], zoom, { animate: false });
+    map.setView([at.lat, at.lng], zoom, { animate: false });
   }
 
   private zoomBy(steps: number): void {
@@ -81,12 +82,11 @@ export class ViewLayer implements EngineLayer {
     locate().then(
       (position) => {
         if (!this.ctx.alive()) return;
-        const lng = finiteOrNull(position?.lng);
-        const lat = finiteOrNull(position?.lat);
-        if (lng === null || lat === null) return;
+        const at = latLngOrNull(position?.lat, position?.lng);
+        if (!at) return;
         const { L, map, groups } = this.ctx;
-        map.setView([lat, lng], map.getZoom());
-        L.circleMarker([lat, lng], POSITION_DOT).addTo(groups.markers);
+        map.setView([at.lat, at.lng], map.getZoom());
+        L.circleMarker([at.lat, at.lng], POSITION_DOT).addTo(groups.markers);
       },
       () => undefined,
     );
