@@ -29,6 +29,8 @@ describe('Pager', () => {
     expect(waiting).toHaveLength(1);
     await settle();
     void pager.more();
+    // the last, empty page is still on its way: not yet the end
+    expect(pager.status).toBe('loading');
     await settle();
     expect([pager.rows.length, pager.pageIndex, pager.status]).toEqual([40, 3, 'nomore']);
     await pager.more();

@@ -37,9 +37,10 @@ export class Pager<Row> {
     return this.total / this.pageSize >= this.pageIndex;
   }
 
+  /** A last page on its way reads as loading, not yet as the end. */
   get status(): PagerStatus {
-    if (!this.hasMore) return 'nomore';
-    return this.loading ? 'loading' : 'loadmore';
+    if (this.loading) return 'loading';
+    return this.hasMore ? 'loadmore' : 'nomore';
   }
 
   /** Page 1 of a new query, the rows cleared. */
