@@ -91,3 +91,22 @@ export async function centreOf(page: Page, selector: string): Promise<{ x: numbe
   const box = (await page.locator(selector).first().boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/** The colour at a point of the screen on the maps' vector canvases, as [r, g, b, a] (the first shown canvas with anything there), or null. */
+export function canvasColour(page: Page, x: number, y: number): Promise<number[] | null> {
+  return page.evaluate(([px0, py0]) => {
+    for (const canvas of document.querySelectorAll<HTMLCanvasElement>('.leaflet-overlay-pane canvas')) {
+      const rect = canvas.getBoundingClientRect();
+      if (!rect.width) continue;
+      const px = Math.round(((px0 - rect.left) * canvas.width) / rect.width);
+      const py = Math.round(((py0 - rect.top) * canvas.height) / rect.height);
+      if (px < 0 || py < 0 || px >= canvas.width || py >= canvas.height) continue;
+      const data = canvas.getContext('2d')!.getImageData(px, py, 1, 1).data;
+      if (data[3]! > 0) return [...data];
+    }
+    return null;
+  }, [x, y] as const);
+}
+
+/** The fence fill: #00bebe at 0.2. */
+export const isFence = (rgba: number[] | null) => rgba !== null && rgba[0]! < 30 && rgba[1]! > 150 && rgba[2]! > 150 && rgba[3]! > 30 && rgba[3]! < 90;

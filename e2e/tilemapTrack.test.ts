@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp } from './harness';
-import { failOnPageProblems, labEntries, mapBox, mapEvents, openMapLab, send, waitForEntry } from './tilemapLab';
+import { canvasColour, failOnPageProblems, isFence, labEntries, mapBox, mapEvents, openMapLab, send, waitForEntry } from './tilemapLab';
 
 const app = useApp();
 
@@ -17,20 +17,7 @@ async function processValues(): Promise<number[]> {
 /** The colour at the map's centre on the vector canvases, as [r, g, b, a] (the first canvas with anything there). */
 async function colourAtCentre(dx = 0, dy = 0): Promise<number[] | null> {
   const box = await mapBox(app.page);
-  return app.page.evaluate(
-    ([x, y]) => {
-      for (const canvas of document.querySelectorAll<HTMLCanvasElement>('.leaflet-overlay-pane canvas')) {
-        const rect = canvas.getBoundingClientRect();
-        const px = Math.round(((x - rect.left) * canvas.width) / rect.width);
-        const py = Math.round(((y - rect.top) * canvas.height) / rect.height);
-        if (px < 0 || py < 0 || px >= canvas.width || py >= canvas.height) continue;
-        const data = canvas.getContext('2d')!.getImageData(px, py, 1, 1).data;
-        if (data[3]! > 0) return [...data];
-      }
-      return null;
-    },
-    [box.x + box.width / 2 + dx, box.y + box.height / 2 + dy] as const,
-  );
+  return canvasColour(app.page, box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
 }
 
 /** Pixels in the track colour on the vector canvases. */
@@ -47,8 +34,6 @@ function trackPixels(): Promise<number> {
     return count;
   });
 }
-
-const isFence = (rgba: number[] | null) => rgba !== null && rgba[0]! < 30 && rgba[1]! > 150 && rgba[2]! > 150 && rgba[3]! > 30 && rgba[3]! < 90;
 
 describe('tracks', () => {
   test('draws a static track with its start and end markers, and a single point in its place', async () => {

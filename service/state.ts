@@ -9,6 +9,8 @@ export type { UpdateInfo };
 export interface ServiceSettings {
   /** Answered by AppCheckUpdate when set; otherwise it answers VersionCode 0. */
   updateOffer: UpdateInfo | null;
+  /** Dashboard tab switches that GetSettingKey answers instead of its own; null leaves one out. */
+  dataBoard: Record<string, unknown>;
 }
 
 export interface StateOptions {
@@ -33,7 +35,7 @@ export class ServiceState {
     this.world = new World({ trackers: this.options.trackers, seed: this.options.seed });
     this.sessions = new SessionStore(this.options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS);
     this.emailCodes = new EmailCodes((line) => this.print(line));
-    this.settings = { updateOffer: null };
+    this.settings = { updateOffer: null, dataBoard: {} };
   }
 
   print(line: string): void {

@@ -41,11 +41,14 @@ export interface RequestLogEntry {
 export interface SettingsPatch {
   updateOffer?: UpdateInfo | null;
   sessionTtlMs?: number;
+  /** Replaces the DataBoard switches GetSettingKey answers: any JSON value, null to leave a switch out. */
+  dataBoard?: Record<string, unknown>;
 }
 
 export interface Settings {
   updateOffer: UpdateInfo | null;
   sessionTtlMs: number;
+  dataBoard: Record<string, unknown>;
 }
 
 export interface MoveRequest {
@@ -173,12 +176,14 @@ export class TestControls {
     }
     if (method === 'GET' && name === 'requests') return { requests: this.log };
     if (method === 'POST' && name === 'settings') {
-      const { updateOffer, sessionTtlMs } = body;
+      const { updateOffer, sessionTtlMs, dataBoard } = body;
       check(updateOffer === undefined || updateOffer === null || (isRecord(updateOffer) && typeof updateOffer.VersionCode === 'number'), 'updateOffer must be null or have a numeric VersionCode');
       check(sessionTtlMs === undefined || isInt(sessionTtlMs, 1, 1e12), 'sessionTtlMs must be a whole number of ms');
+      check(dataBoard === undefined || isRecord(dataBoard), 'dataBoard must be an object');
       if (updateOffer !== undefined) state.settings.updateOffer = updateOffer as UpdateInfo | null;
+      if (dataBoard !== undefined) state.settings.dataBoard = { ...(dataBoard as Record<string, unknown>) };
       if (sessionTtlMs !== undefined) state.sessions.ttlMs = sessionTtlMs as number;
-      return { updateOffer: state.settings.updateOffer, sessionTtlMs: state.sessions.ttlMs } satisfies Settings;
+      return { updateOffer: state.settings.updateOffer, sessionTtlMs: state.sessions.ttlMs, dataBoard: state.settings.dataBoard } satisfies Settings;
     }
     if (method === 'POST' && name === 'move') {
       const { VehicleID, steps = 1 } = body;

@@ -22,6 +22,18 @@ function userOnly(ctx: CommandContext): number {
   return session.userId;
 }
 
+const DATA_BOARD_SWITCHES = ['IsStatistics', 'IsOdometer', 'IsStop', 'IsOffline', 'IsDirective', 'IsEvent', 'IsLowBattery', 'IsTemp', 'IsOil'];
+
+/** Every dashboard tab on, unless a test chose otherwise (null: the switch is left out). */
+function dataBoard(overrides: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = Object.fromEntries(DATA_BOARD_SWITCHES.map((key) => [key, true]));
+  for (const [key, value] of Object.entries(overrides)) {
+    if (value === null) delete out[key];
+    else out[key] = value;
+  }
+  return out;
+}
+
 registerHandlers({
   // Business refusals are inner codes under an outer 1, so the log-in page shows its own texts.
   Login(ctx) {
@@ -105,17 +117,7 @@ registerHandlers({
       GoogleKey: 'standin-google-key',
       // a real tile server instead of the drawn tiles, for trying the app by hand
       OsmMapUrl: process.env.QUILMO_OSM_MAP_URL || `${ctx.origin}/tiles/{z}/{x}/{y}.png`,
-      DataBoard: {
-        IsStatistics: true,
-        IsOdometer: true,
-        IsStop: true,
-        IsOffline: true,
-        IsDirective: true,
-        IsEvent: true,
-        IsLowBattery: true,
-        IsTemp: true,
-        IsOil: true,
-      },
+      DataBoard: dataBoard(ctx.settings.dataBoard),
     };
   },
 

@@ -2,6 +2,7 @@ import { wgs84ToGcj02 } from './geo';
 import { Random, hashUnit } from './random';
 import { addressOf, positionAt } from './records';
 import { formatDateTime, langOf } from './texts';
+import type { HistoryFix } from './history';
 import type { Tracker } from './trackers';
 
 /**
@@ -111,7 +112,13 @@ const SENT_ID_BASE = 9_000_000_000_000;
 export class CommandRecordStore {
   private sent: CommandRecord[] = [];
 
-  constructor(private readonly seed: number, private readonly epoch: number, private readonly trackerById: (id: number) => Tracker | undefined) {}
+  constructor(
+    private readonly seed: number,
+    private readonly epoch: number,
+    private readonly trackerById: (id: number) => Tracker | undefined,
+    /** Where the tracker was when a command went out: the history's fix, when the world gives one. */
+    private readonly fixAt?: (t: Tracker, time: number, now: number) => HistoryFix | null,
+  ) {}
 
   /** Records of one tracker sent from `from` to `to` (ms, both included), newest first. */
   between(t: Tracker, from: number, to: number, now: number): CommandRecord[] {
@@ -162,7 +169,10 @@ export class CommandRecordStore {
     };
     if (c.parms) row.DirectiveParms = c.parms;
     if (reply) row.ResultDescription = reply;
-    if (t.gpsStatus !== 0) {
+    const fix = this.fixAt?.(t, c.at, now);
+    if (fix) {
+      Object.assign(row, { Lat: fix.lat, Lon: fix.lon, OffsetLat: fix.gcjLat, OffsetLon: fix.gcjLon, Direction: fix.bearing, PlaceName: fix.place });
+    } else if (t.gpsStatus !== 0 && !this.fixAt) {
       const p = positionAt(t, this.epoch, c.at);
       const [gLon, gLat] = wgs84ToGcj02(p.lon, p.lat);
       Object.assign(row, { Lat: round6(p.lat), Lon: round6(p.lon), OffsetLat: round6(gLat), OffsetLon: round6(gLon), Direction: Math.round(p.bearing), PlaceName: addressOf(t, p) });

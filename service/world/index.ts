@@ -1,5 +1,7 @@
 import { seedAccounts, type Account, type Group } from './accounts';
+import { HistoryBook, type TrackerHistory } from './history';
 import { CommandRecordStore } from './commandRecords';
+import { AreaStore } from './geofences';
 import { distanceAt, lastFixAt, locationRecord, positionAt, vehicleInfoRecord } from './records';
 import { assignGroups, buildTracker, type Tracker } from './trackers';
 
@@ -8,7 +10,9 @@ export type { Tracker } from './trackers';
 export { DEMO_PASSWORD, md5Hex } from './accounts';
 export { FIX_INTERVAL_MS, daysLeft, distanceAt, expiringSoon, lastFixAt, odometerAt, positionAt } from './records';
 export { formatDateTime } from './texts';
+export type { AlarmEvent, BatteryReading, HistoryFix, HistoryStatistics, Stretch, StretchKind, TrackerHistory } from './history';
 export type { CommandRecord, CommandRecordStore } from './commandRecords';
+export type { Area, AreaFields, AreaStore } from './geofences';
 
 export interface WorldOptions {
   trackers: number;
@@ -39,14 +43,18 @@ export class World {
   readonly trackers: Tracker[] = [];
   /** Commands sent to the trackers, seeded and sent since the start. */
   readonly commands: CommandRecordStore;
+  /** The trackers' geofences, seeded and saved since the start. */
+  readonly areas = new AreaStore();
   private byId = new Map<number, Tracker>();
   private byOwner = new Map<number, Tracker[]>();
   private byGroup = new Map<number, Tracker[]>();
+  private readonly histories: HistoryBook;
 
   constructor(options: WorldOptions) {
     this.seed = options.seed;
     this.epoch = options.now ?? Date.now();
-    this.commands = new CommandRecordStore(this.seed, this.epoch, (id) => this.byId.get(id));
+    this.histories = new HistoryBook(this.seed, this.epoch);
+    this.commands = new CommandRecordStore(this.seed, this.epoch, (id) => this.byId.get(id), (t, time, now) => this.history(t).fixAt(time, now));
     const { accounts, groups } = seedAccounts();
     for (const a of accounts) this.accounts.set(a.UserID, a);
     for (const g of groups) this.groups.set(g.GroupID, g);
@@ -133,6 +141,11 @@ export class World {
 
   distanceAt(t: Tracker, time: number): number {
     return distanceAt(t, this.epoch, time);
+  }
+
+  /** The tracker's past: trips, stops, offline periods, track, battery and alarms of any range. */
+  history(t: Tracker): TrackerHistory {
+    return this.histories.of(t);
   }
 
   /** Pushes a tracker along its route and reports a fresh fix, so a poll sees it move. */

@@ -1,48 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   PositionPoller,
-  clampTop,
-  dragTo,
   initialCenter,
   locationRows,
   nextCursor,
   sensorRows,
   sheetStops,
-  snapTop,
   withSetting,
 } from './deviceDetail';
 
 describe('sheet stops', () => {
-  const stops = sheetStops(1000); // expanded 200, collapsed 680, minimized 890
-
-  it('follows the window height', () => {
-    expect(stops).toEqual({ expandedY: 200, collapsedY: 680, minimizedY: 890, sheetHeight: 800 });
-  });
-
-  it.each([
-    ['past the top stops at expanded', -50, 200],
-    ['past the bottom stops at minimized', 2000, 890],
-    ['between stays', 500, 500],
-  ])('a drag %s', (_case, top, clamped) => {
-    expect(clampTop(top, stops)).toBe(clamped);
-  });
-
-  it.each([
-    ['between the stops moves the sheet alone', 500, 120, { top: 500, scroll: 0 }],
-    ['past the top scrolls what the window cannot hold', 150, 120, { top: 200, scroll: 50 }],
-    ['far past the top stops at the content\'s end', -500, 120, { top: 200, scroll: 120 }],
-    ['past the top of content that fits scrolls nothing', 150, 0, { top: 200, scroll: 0 }],
-  ])('a drag %s', (_case, reach, maxScroll, to) => {
-    expect(dragTo(reach, stops, maxScroll)).toEqual(to);
-  });
-
-  it.each([
-    ['halfway between minimized and collapsed keeps minimized', 785, 890],
-    ['just above that halfway goes to collapsed', 784, 680],
-    ['halfway between collapsed and expanded keeps collapsed', 440, 680],
-    ['near the top goes to expanded', 300, 200],
-  ])('a release %s', (_case, top, stop) => {
-    expect(snapTop(top, stops)).toBe(stop);
+  it('follow the window height', () => {
+    expect(sheetStops(1000)).toEqual({ expandedY: 200, collapsedY: 680, minimizedY: 890, sheetHeight: 800 });
   });
 });
 

@@ -23,31 +23,6 @@ export function sheetStops(height: number): SheetStops {
   return { expandedY, collapsedY: height - 320, minimizedY: height - 110, sheetHeight: height - expandedY };
 }
 
-export function clampTop(top: number, stops: SheetStops): number {
-  return Math.min(stops.minimizedY, Math.max(stops.expandedY, top));
-}
-
-/**
- * Where a drag puts the sheet's top and its content's scroll. `reach` is the
- * top the finger asks for, counted as if the content were drawn out in full
- * (the top at the drag's start less the scroll then, plus the travel): past
- * the expanded stop the rest scrolls content that the window cannot hold.
- */
-export function dragTo(reach: number, stops: SheetStops, maxScroll: number): { top: number; scroll: number } {
-  const top = clampTop(reach, stops);
-  const scroll = top === stops.expandedY ? Math.min(Math.max(0, maxScroll), stops.expandedY - reach) : 0;
-  return { top, scroll: Math.max(0, scroll) };
-}
-
-/** The nearest stop; a tie keeps the first of minimized, collapsed, expanded. */
-export function snapTop(top: number, stops: SheetStops): number {
-  let best = stops.minimizedY;
-  for (const stop of [stops.collapsedY, stops.expandedY]) {
-    if (Math.abs(top - stop) < Math.abs(top - best)) best = stop;
-  }
-  return best;
-}
-
 // ---------- sensors ----------
 
 export function isPresent(value: unknown): boolean {

@@ -64,7 +64,9 @@ export class FenceLayer implements EngineLayer {
     } else {
       this.circle = L.circle([lat, lng], { ...FENCE_STYLE, radius, renderer: this.renderer }).addTo(groups.fence);
     }
-    map.setView([lat, lng], map.getZoom(), { animate: false });
+    // a reset, not a pan: a pan moves by whole pixels, and the centre the map then
+    // reports would sit up to a pixel off the fence's own
+    map.setView([lat, lng], map.getZoom(), { reset: true } as Leaflet.ZoomPanOptions);
   }
 
   private clearAll(): void {

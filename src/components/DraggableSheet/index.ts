@@ -1,0 +1,2 @@
+export { default } from './DraggableSheet.vue';
+export { clampTop, dragTo, snapTop, stopAt, type SheetStop } from './sheetDrag';

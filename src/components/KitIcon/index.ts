@@ -1,0 +1,3 @@
+export { default as KitIcon } from './KitIcon.vue';
+export { default } from './KitIcon.vue';
+export { kitGlyph } from './glyphs';
