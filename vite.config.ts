@@ -133,6 +133,8 @@ export default defineConfig(({ mode }) => {
       __INTLIFY_PROD_DEVTOOLS__: 'false',
       __QUILMO_LAB__: JSON.stringify(lab),
       __QUILMO_VAS__: JSON.stringify(mode === 'vas' || env.QUILMO_VAS === '1'),
+      // Shop prices show unless a build turns them off with QUILMO_VAS_PRICE=0.
+      __QUILMO_VAS_PRICE__: JSON.stringify(env.QUILMO_VAS_PRICE !== '0'),
     },
     build: {
       outDir: mode === 'production' ? 'dist' : `dist-${mode}`,

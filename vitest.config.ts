@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
-const define = { __QUILMO_LAB__: 'true', __QUILMO_VAS__: 'false' };
+const define = { __QUILMO_LAB__: 'true', __QUILMO_VAS__: 'false', __QUILMO_VAS_PRICE__: 'true' };
 
 export default defineConfig({
   test: {

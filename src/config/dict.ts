@@ -86,3 +86,6 @@ export type DictName = keyof typeof dictionaries;
 
 /** The renewal shop and its entries; only the "vas" build turns it on. */
 export const VAS_ENABLED: boolean = typeof __QUILMO_VAS__ !== 'undefined' && __QUILMO_VAS__ === true;
+
+/** Whether the shop asks for and shows prices; pages read it once when they are created. */
+export const SHOW_VAS_PRICE: boolean = typeof __QUILMO_VAS_PRICE__ === 'undefined' || __QUILMO_VAS_PRICE__ !== false;

@@ -1,5 +1,6 @@
 // Starting the renewal of one tracker's service term from a tracker page.
 import { navigateTo } from '@/frame';
+import { resetRenew, setRenew } from '@/utils/vasState';
 
 export interface RenewDevice {
   VehicleID: unknown;
@@ -8,14 +9,6 @@ export interface RenewDevice {
   ExpirationTime: unknown;
   MonitorType: unknown;
 }
-
-interface VasStateModule {
-  resetRenew(): void;
-  setRenew(fields: { devices: RenewDevice[] }): void;
-}
-
-// The renewal flow state comes with the shop; until it lands there is nothing to fill.
-const vasStateModules = import.meta.glob<VasStateModule>('./vasState.ts');
 
 /** The renewal entry of a tracker record; `vehicleId` stands in when the record has no id of its own. */
 export function renewDeviceOf(record: Partial<RenewDevice>, vehicleId: unknown): RenewDevice {
@@ -33,11 +26,7 @@ export const RENEW_TERM_URL = '/pages/valueAdded/renewTerm';
 
 /** Hands one tracker to the renewal flow and opens its term page. */
 export async function startRenewal(device: RenewDevice): Promise<void> {
-  const load = Object.values(vasStateModules)[0];
-  if (load) {
-    const vas = await load();
-    vas.resetRenew();
-    vas.setRenew({ devices: [{ ...device }] });
-  }
+  resetRenew();
+  setRenew({ devices: [device] });
   void navigateTo({ url: RENEW_TERM_URL });
 }
