@@ -1,0 +1,123 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { controls } from './controls';
+import { useApp, usePageChecks } from './harness';
+import { routes, topPage } from './loginDriver';
+import { scrollPageToEnd, scrollUntilFooter } from './pickersDriver';
+import { openSettings, recordToasts, row, sentOf, session, signedIn } from './settingsDriver';
+
+// The shop is reachable only in the build with it switched on.
+const app = useApp({ vas: true });
+usePageChecks(app);
+beforeEach(() => controls(app.service.url).reset());
+
+async function command(cmd: string, params: Record<string, unknown>): Promise<any> {
+  const s = await session(app.service.url);
+  const res = await fetch(`${app.service.url}/app-api/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ cmd, params, token: s.token, language: 2 }),
+  });
+  return ((await res.json()) as { detail: any }).detail;
+}
+
+const LOAD_MORE = 'Click to load more';
+const shop = (page: Page) => page.locator('.vas-home:visible');
+const select = (page: Page) => page.locator('.renew-select:visible');
+
+async function openShop(page: Page): Promise<void> {
+  await openSettings(page, signedIn(await session(app.service.url)));
+  await row(page, 'Value-added Services').click();
+  await expect.poll(async () => (await topPage(page)).route).toBe('pages/valueAdded/index');
+}
+
+describe('the shop front', () => {
+  test("shows the stand-in's count of trackers expiring soon", async () => {
+    const { total } = await command('GetExpiringDevices', { name: '', PageIndex: 1, PageSize: 1, DaysWithin: 30 });
+    expect(total).toBeGreaterThan(0);
+    await openShop(app.page);
+    await expect.poll(() => shop(app.page).locator('[data-role="expiring-count"]').textContent()).toContain(`${total} device(s) expiring soon`);
+    const sent = await sentOf(app.service.url, 'GetExpiringDevices');
+    expect(sent.at(-1)?.params).toEqual({ name: '', PageIndex: 1, PageSize: 1, DaysWithin: 30 });
+  });
+
+  test('a failing count shows no badge and no toast', async () => {
+    await controls(app.service.url).nextReply({ cmd: 'GetExpiringDevices', result: 0, resultNote: 'broken', times: 5 });
+    await openSettings(app.page, signedIn(await session(app.service.url)));
+    const toasts = await recordToasts(app.page);
+    await row(app.page, 'Value-added Services').click();
+    await expect.poll(async () => (await sentOf(app.service.url, 'GetExpiringDevices')).length).toBeGreaterThan(0);
+    await expect.poll(() => shop(app.page).locator('[data-action="go-renew"]').isVisible()).toBe(true);
+    expect(await shop(app.page).locator('[data-role="expiring-count"]').count()).toBe(0);
+    expect(await toasts()).toEqual([]);
+  });
+});
+
+describe('choosing trackers to renew', () => {
+  test('rows by term end, paging to the end, ticks, All and a search that clears them, then the term page', async () => {
+    const whole = (await command('GetAllDevicesByExpiration', { name: '', PageIndex: 1, PageSize: 1000 })).list;
+    await openShop(app.page);
+    await shop(app.page).locator('[data-action="go-renew"]').click();
+    await expect.poll(async () => (await routes(app.page)).slice(-2)).toEqual(['pages/valueAdded/index', 'pages/valueAdded/renewSelect']);
+    const rows = select(app.page).locator('[data-role="row"]');
+    await expect.poll(() => rows.count()).toBe(20);
+    expect(await rows.first().getAttribute('data-id')).toBe(String(whole[0].VehicleID));
+    const first = rows.first().locator('[data-role="remain"]');
+    if (new Date(whole[0].ExpirationTime.replace(' ', 'T')).getTime() < Date.now()) {
+      expect(await first.textContent()).toBe('Expired');
+      expect(await first.getAttribute('class')).toContain('is-danger');
+    }
+
+    const next = select(app.page).locator('[data-action="next"]');
+    expect(await next.isDisabled()).toBe(true);
+    await rows.nth(2).click();
+    await rows.nth(0).click();
+    await rows.nth(1).click();
+    await expect.poll(() => select(app.page).locator('[data-role="count"]').textContent()).toContain('Selected 3 device(s)');
+    expect(await next.isDisabled()).toBe(false);
+
+    await scrollUntilFooter(app.page, '.renew-select', 'No more');
+    expect(await rows.count()).toBe(whole.length);
+    const all = select(app.page).locator('[data-action="toggle-all"]');
+    expect((await all.textContent())?.trim()).toBe('All');
+    await all.click();
+    await expect.poll(async () => (await all.textContent())?.trim()).toBe('Deselect All');
+    await expect.poll(() => select(app.page).locator('[data-role="count"]').textContent()).toContain(`Selected ${whole.length} device(s)`);
+    await all.click();
+    await expect.poll(() => select(app.page).locator('[data-role="count"]').textContent()).toContain('Selected 0 device(s)');
+
+    await rows.nth(0).click();
+    const before = (await sentOf(app.service.url, 'GetAllDevicesByExpiration')).length;
+    const one = whole[5];
+    await select(app.page).locator('[data-role="search"]').pressSequentially(one.DeviceNum.slice(-6));
+    await expect.poll(async () => (await sentOf(app.service.url, 'GetAllDevicesByExpiration')).length, { timeout: 5000 }).toBe(before + 1);
+    const sent = await sentOf(app.service.url, 'GetAllDevicesByExpiration');
+    expect(sent.at(-1)?.params).toEqual({ name: one.DeviceNum.slice(-6), PageIndex: 1, PageSize: 20 });
+    await expect.poll(() => rows.count()).toBe(1);
+    expect(await select(app.page).locator('[data-role="count"]').textContent()).toContain('Selected 0 device(s)');
+
+    await rows.first().click();
+    await next.click();
+    await expect.poll(async () => (await topPage(app.page)).route).toBe('pages/valueAdded/renewTerm');
+  });
+
+  test('a failing later page toasts, and the next bottom reach asks it again', async () => {
+    await openShop(app.page);
+    await shop(app.page).locator('[data-action="go-renew"]').click();
+    const rows = select(app.page).locator('[data-role="row"]');
+    await expect.poll(() => rows.count()).toBe(20);
+    await controls(app.service.url).nextReply({ cmd: 'GetAllDevicesByExpiration', result: 0, resultNote: 'Page broke' });
+    const toasts = await recordToasts(app.page);
+    await scrollPageToEnd(app.page);
+    await expect.poll(toasts).toContain('Page broke');
+    await expect.poll(() => select(app.page).locator('.load-more-footer').textContent()).toContain(LOAD_MORE);
+    // a fresh arrival at the bottom: up, then down again
+    await expect.poll(async () => {
+      await scrollPageToEnd(app.page, 'top');
+      await scrollPageToEnd(app.page);
+      return (await sentOf(app.service.url, 'GetAllDevicesByExpiration')).length;
+    }, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+    const pages = (await sentOf(app.service.url, 'GetAllDevicesByExpiration')).map((r) => r.params?.PageIndex);
+    expect(pages.slice(0, 3)).toEqual([1, 2, 2]);
+  });
+});
