@@ -121,3 +121,78 @@ describe('choosing trackers to renew', () => {
     expect(pages.slice(0, 3)).toEqual([1, 2, 2]);
   });
 });
+
+const term = (page: Page) => page.locator('.renew-term:visible');
+const termButton = (page: Page, months: number) => term(page).locator(`[data-months="${months}"]`);
+
+/** Ticks the first three rows of the selection in the order 3, 1, 2 and opens the term page; their ids in tick order. */
+async function openTermWithThree(page: Page): Promise<string[]> {
+  await openShop(page);
+  await shop(page).locator('[data-action="go-renew"]').click();
+  const rows = select(page).locator('[data-role="row"]');
+  await expect.poll(() => rows.count()).toBe(20);
+  const ids: string[] = [];
+  for (const i of [2, 0, 1]) {
+    ids.push((await rows.nth(i).getAttribute('data-id'))!);
+    await rows.nth(i).click();
+  }
+  await select(page).locator('[data-action="next"]').click();
+  await expect.poll(async () => (await topPage(page)).route).toBe('pages/valueAdded/renewTerm');
+  return ids;
+}
+
+describe('the renewal term page', () => {
+  test('three trackers: every quote carries them in tick order, each term its price and discount marks', async () => {
+    const ids = await openTermWithThree(app.page);
+    expect((await term(app.page).locator('[data-role="summary"]').textContent())).toContain('3 device(s) selected');
+    await expect.poll(async () => (await sentOf(app.service.url, 'GetRenewQuote')).length).toBe(5);
+    const sent = await sentOf(app.service.url, 'GetRenewQuote');
+    expect(sent.map((r) => r.params)).toEqual([12, 1, 12, 24, 60].map((Months) => ({ VehicleIDs: ids.join(','), Months })));
+    const quote = (months: number) => command('GetRenewQuote', { VehicleIDs: ids.join(','), Months: months });
+    const [one, year, two] = [await quote(1), await quote(12), await quote(24)];
+    await expect.poll(() => termButton(app.page, 1).locator('[data-role="price"]').textContent()).toBe(`$${one.Total.toFixed(2)}`);
+    await expect.poll(() => termButton(app.page, 12).locator('[data-role="price"]').textContent()).toBe(`$${year.Total.toFixed(2)}`);
+    expect(await termButton(app.page, 12).locator('[data-role="original"]').textContent()).toBe(`$${year.OriginalTotal.toFixed(2)}`);
+    expect(await termButton(app.page, 12).locator('[data-role="badge"]').textContent()).toBe('-13%');
+    await expect.poll(() => termButton(app.page, 24).locator('[data-role="original"]').textContent()).toBe(`$${two.OriginalTotal.toFixed(2)}`);
+    expect(await termButton(app.page, 24).locator('[data-role="badge"]').textContent()).toBe('');
+    expect(await termButton(app.page, 1).locator('[data-role="badge"]').count()).toBe(0);
+    await expect.poll(() => term(app.page).locator('[data-role="footer-total"]').textContent()).toBe(`$${year.Total.toFixed(2)}`);
+  });
+
+  test('a late reply for an earlier term never replaces the footer of the later one', async () => {
+    const ids = await openTermWithThree(app.page);
+    await expect.poll(async () => (await sentOf(app.service.url, 'GetRenewQuote')).length).toBe(5);
+    await expect.poll(() => term(app.page).locator('[data-action="next"]').getAttribute('data-quoting')).toBe('false');
+    const two = await command('GetRenewQuote', { VehicleIDs: ids.join(','), Months: 24 });
+    await controls(app.service.url).nextReply({ cmd: 'GetRenewQuote', detail: { Total: 1, Currency: 'USD' }, delayMs: 1500 });
+    const before = (await sentOf(app.service.url, 'GetRenewQuote')).length;
+    await termButton(app.page, 1).click();
+    await expect.poll(async () => (await sentOf(app.service.url, 'GetRenewQuote')).length).toBe(before + 1);
+    await termButton(app.page, 24).click();
+    await expect.poll(() => term(app.page).locator('[data-role="footer-total"]').textContent()).toBe(`$${two.Total.toFixed(2)}`);
+    await expect.poll(() => termButton(app.page, 1).locator('[data-role="price"]').textContent(), { timeout: 5000 }).toBe('$1.00');
+    expect(await term(app.page).locator('[data-role="footer-total"]').textContent()).toBe(`$${two.Total.toFixed(2)}`);
+    expect(await term(app.page).locator('[data-action="next"]').getAttribute('data-quoting')).toBe('false');
+  });
+
+  test('a total in another currency reads in dollars', async () => {
+    await controls(app.service.url).nextReply({ cmd: 'GetRenewQuote', detail: { Total: 12, Currency: 'EUR' } });
+    await openTermWithThree(app.page);
+    await expect.poll(() => term(app.page).locator('[data-role="footer-total"]').textContent()).toBe('$12.00');
+  });
+
+  test('a failing quote toasts and its term stays at "$0.00"', async () => {
+    await controls(app.service.url).nextReply({ cmd: 'GetRenewQuote', result: 0, resultNote: 'No price', times: 2 });
+    await openShop(app.page);
+    const toasts = await recordToasts(app.page);
+    await shop(app.page).locator('[data-action="go-renew"]').click();
+    const rows = select(app.page).locator('[data-role="row"]');
+    await expect.poll(() => rows.count()).toBe(20);
+    await rows.nth(0).click();
+    await select(app.page).locator('[data-action="next"]').click();
+    await expect.poll(toasts).toContain('No price');
+    await expect.poll(() => termButton(app.page, 12).locator('[data-role="price"]').textContent()).not.toBe('$0.00');
+    expect(await termButton(app.page, 1).locator('[data-role="price"]').textContent()).toBe('$0.00');
+  });
+});
