@@ -4,7 +4,7 @@ import { controls } from './controls';
 import { useApp, usePageChecks } from './harness';
 import { routes, topPage } from './loginDriver';
 import { scrollPageToEnd, scrollUntilFooter } from './pickersDriver';
-import { openSettings, recordToasts, row, sentOf, session, signedIn } from './settingsDriver';
+import { openSettings, openThroughFrame, recordToasts, row, sentOf, session, signedIn } from './settingsDriver';
 
 // The shop is reachable only in the build with it switched on.
 const app = useApp({ vas: true });
@@ -147,7 +147,9 @@ describe('the renewal term page', () => {
     expect((await term(app.page).locator('[data-role="summary"]').textContent())).toContain('3 device(s) selected');
     await expect.poll(async () => (await sentOf(app.service.url, 'GetRenewQuote')).length).toBe(5);
     const sent = await sentOf(app.service.url, 'GetRenewQuote');
-    expect(sent.map((r) => r.params)).toEqual([12, 1, 12, 24, 60].map((Months) => ({ VehicleIDs: ids.join(','), Months })));
+    // requests run side by side, so they may reach the stand-in in any order
+    expect(sent.every((r) => r.params?.VehicleIDs === ids.join(','))).toBe(true);
+    expect(sent.map((r) => Number(r.params?.Months)).sort((a, b) => a - b)).toEqual([1, 12, 12, 24, 60]);
     const quote = (months: number) => command('GetRenewQuote', { VehicleIDs: ids.join(','), Months: months });
     const [one, year, two] = [await quote(1), await quote(12), await quote(24)];
     await expect.poll(() => termButton(app.page, 1).locator('[data-role="price"]').textContent()).toBe(`$${one.Total.toFixed(2)}`);
@@ -194,5 +196,50 @@ describe('the renewal term page', () => {
     await expect.poll(toasts).toContain('No price');
     await expect.poll(() => termButton(app.page, 12).locator('[data-role="price"]').textContent()).not.toBe('$0.00');
     expect(await termButton(app.page, 1).locator('[data-role="price"]').textContent()).toBe('$0.00');
+  });
+});
+
+const buy = (page: Page) => page.locator('.buy-new:visible');
+
+describe('the purchase page', () => {
+  async function openBuy(page: Page): Promise<void> {
+    await openShop(page);
+    await openThroughFrame(page, '/pages/valueAdded/buyNew');
+    await expect.poll(async () => (await sentOf(app.service.url, 'GetNewPurchaseQuote')).length).toBe(7);
+  }
+
+  test('quick taps on "+" ask all seven quotes once, for the new quantity; "−" at 1 stays 1; "Next" opens the checkout', async () => {
+    await openBuy(app.page);
+    // requests run side by side, so they may reach the stand-in in any order
+    const asked = (await sentOf(app.service.url, 'GetNewPurchaseQuote')).map((r) => r.params as { Quantity: number; Months: number });
+    expect(asked.every((p) => p.Quantity === 1)).toBe(true);
+    expect(asked.map((p) => p.Months).sort((a, b) => a - b)).toEqual([1, 3, 12, 12, 24, 36, 60]);
+    await expect.poll(() => buy(app.page).locator('[data-months="36"] [data-role="price"]').textContent()).toBe('$180.00');
+    await buy(app.page).evaluate((el) => {
+      for (let i = 0; i < 3; i++) el.querySelector<HTMLButtonElement>('[data-action="plus"]')!.click();
+    });
+    expect(await buy(app.page).locator('[data-role="quantity"]').textContent()).toBe('4');
+    await expect.poll(async () => (await sentOf(app.service.url, 'GetNewPurchaseQuote')).length).toBe(14);
+    const burst = (await sentOf(app.service.url, 'GetNewPurchaseQuote')).slice(7);
+    expect(burst.every((r) => r.params?.Quantity === 4)).toBe(true);
+    await expect.poll(() => buy(app.page).locator('[data-role="footer-total"]').textContent()).toBe(`$${(5 * 4 * 12).toFixed(2)}`);
+    expect(await buy(app.page).locator('[data-role="footer-quantity"]').textContent()).toBe('Quantity × 4');
+
+    for (let i = 0; i < 4; i++) await buy(app.page).locator('[data-action="minus"]').click();
+    await expect.poll(() => buy(app.page).locator('[data-role="quantity"]').textContent()).toBe('1');
+    await buy(app.page).locator('[data-months="24"]').click();
+    await expect.poll(() => buy(app.page).locator('[data-role="footer-total"]').textContent()).toBe('$120.00');
+    await buy(app.page).locator('[data-action="next"]').click();
+    expect(await topPage(app.page)).toEqual({ route: 'pages/valueAdded/checkout', options: { type: 'buy' } });
+  });
+
+  test('a failing quote toasts and its term shows "--"', async () => {
+    await controls(app.service.url).nextReply({ cmd: 'GetNewPurchaseQuote', result: 0, resultNote: 'No price', times: 2 });
+    await openShop(app.page);
+    const toasts = await recordToasts(app.page);
+    await openThroughFrame(app.page, '/pages/valueAdded/buyNew');
+    await expect.poll(toasts).toContain('No price');
+    await expect.poll(() => buy(app.page).locator('[data-months="3"] [data-role="price"]').textContent()).not.toBe('--');
+    expect(await buy(app.page).locator('[data-months="1"] [data-role="price"]').textContent()).toBe('--');
   });
 });
