@@ -11,6 +11,8 @@ export interface ServiceSettings {
   updateOffer: UpdateInfo | null;
   /** Dashboard tab switches that GetSettingKey answers instead of its own; null leaves one out. */
   dataBoard: Record<string, unknown>;
+  /** How many rows GetLastEventPage answers; its own default when absent. */
+  latestEvents?: number;
 }
 
 export interface StateOptions {
