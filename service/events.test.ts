@@ -66,3 +66,11 @@ describe('the push record', () => {
     expect((await service.ok('GetAppPushSetting', { RegistrationId: demoId }, demo)).AlarmType).toBe('2,6');
   });
 });
+
+describe('the odd rows', () => {
+  it('bring a markup name and an event without a position', async () => {
+    const all = await service.ok('GetLastEventPage', { Type: 0 }, demo);
+    expect(all.data.some((r: any) => r.RegName.includes('<'))).toBe(true);
+    expect(all.data.some((r: any) => !('Lat' in r))).toBe(true);
+  });
+});

@@ -11,6 +11,9 @@ const DEFAULT_LATEST = 60;
 
 type Row = Record<string, unknown>;
 
+const ODD_DAYS = 7;
+const isOdd = (t: Tracker) => t.RegName.includes('<');
+
 export const COMMAND_EVENT = 999;
 /** The name the service gives the one alarm code no app table knows: markup, shown as text. */
 export const MARKUP_ALARM_NAME = '<i>Unknown</i><img src=x onerror=alert(1)>';
@@ -78,25 +81,37 @@ function commandEvents(ctx: CommandContext, t: Tracker, from: number): Timed[] {
   });
 }
 
+function eventsOf(ctx: CommandContext, t: Tracker, from: number, type: number): Timed[] {
+  const alarms = type === COMMAND_EVENT ? [] : alarmEvents(ctx, t, from, type === 0 ? null : type);
+  return type === 0 || type === COMMAND_EVENT ? [...alarms, ...commandEvents(ctx, t, from)] : alarms;
+}
+
 /**
  * The latest events of the session's trackers, newest first. The newest
- * command comes without a `ResultName` and the second-newest alarm without a
- * `RegName`, as the service sends some.
+ * command comes without a `ResultName`, the second-newest alarm without a
+ * `RegName` and the third without a position, as the service sends some.
  */
 function latestEvents(ctx: CommandContext, type: number): Row[] {
   const from = ctx.now - LATEST_HOURS * HOUR_MS;
   const limit = ctx.settings.latestEvents ?? DEFAULT_LATEST;
   const out: Timed[] = [];
-  for (const t of ctx.scope.trackers.slice(0, LATEST_TRACKERS)) {
-    if (type !== COMMAND_EVENT) out.push(...alarmEvents(ctx, t, from, type === 0 ? null : type));
-    if (type === 0 || type === COMMAND_EVENT) out.push(...commandEvents(ctx, t, from));
-  }
+  for (const t of ctx.scope.trackers.slice(0, LATEST_TRACKERS)) out.push(...eventsOf(ctx, t, from, type));
   out.sort((a, b) => b.at - a.at);
-  const rows = out.slice(0, limit).map((e) => e.row);
+  const picked = out.slice(0, limit);
+  // the newest event of a markup-named tracker always comes along
+  for (const t of ctx.scope.trackers.slice(0, LATEST_TRACKERS).filter(isOdd)) {
+    if (picked.some((e) => e.row.VehicleID === t.VehicleID)) continue;
+    const week = ctx.now - ODD_DAYS * 24 * HOUR_MS;
+    const newest = eventsOf(ctx, t, week, type).sort((a, b) => b.at - a.at)[0];
+    if (newest) picked.push(newest);
+  }
+  picked.sort((a, b) => b.at - a.at);
+  const rows = picked.map((e) => e.row);
   const command = rows.find((r) => Number(r.Type) === COMMAND_EVENT);
   if (command) delete command.ResultName;
   const alarms = rows.filter((r) => Number(r.Type) !== COMMAND_EVENT);
   if (alarms[1]) alarms[1].RegName = '';
+  if (alarms[2]) for (const key of ['Lat', 'Lon', 'OffsetLat', 'OffsetLon', 'PlaceName']) delete alarms[2][key];
   return rows;
 }
 
