@@ -1,7 +1,8 @@
 import type { MoveRequest, NextReply, RequestLogEntry, Settings, SettingsPatch } from '../service/testControls';
 
 export type { MoveRequest, NextReply, RequestLogEntry, Settings, SettingsPatch } from '../service/testControls';
-export type { UpdateInfo } from '../service/state';
+export type { FeedbackReport, UpdateInfo } from '../service/state';
+import type { FeedbackReport } from '../service/state';
 
 /** Typed client of the stand-in's /__test/ controls (the stand-in must run with testControls). */
 export interface Controls {
@@ -13,6 +14,8 @@ export interface Controls {
   nextReply(reply: NextReply): Promise<void>;
   /** The live e-mail code sent to an address, or null. */
   emailCode(email: string): Promise<string | null>;
+  /** The problem reports InsFeedback stored since the last reset, oldest first. */
+  feedback(): Promise<FeedbackReport[]>;
   /** Every command received since the start or the last reset, oldest first. */
   requests(): Promise<RequestLogEntry[]>;
   settings(patch?: SettingsPatch): Promise<Settings>;
@@ -42,6 +45,7 @@ export function controls(baseUrl: string): Controls {
     },
     emailCode: async (email) => (await call<{ code: string | null }>('GET', `email-code?email=${encodeURIComponent(email)}`)).code,
     requests: async () => (await call<{ requests: RequestLogEntry[] }>('GET', 'requests')).requests,
+    feedback: async () => (await call<{ reports: FeedbackReport[] }>('GET', 'feedback')).reports,
     settings: (patch = {}) => call<Settings>('POST', 'settings', patch),
     move: async (request = {}) => (await call<{ moved: number }>('POST', 'move', request)).moved,
   };

@@ -67,7 +67,11 @@ describe('Devices tab', () => {
     expect(await demo.locator('[data-field="mode"]').textContent()).toBe('GPS');
     expect(await demo.locator('[data-field="duration"]').textContent()).toMatch(/minute/);
     expect(await demo.locator('[data-field="time"]').textContent()).toMatch(/\d{2}:\d{2} [AP]M/);
-    expect(await demo.locator('[data-field="address"]').textContent()).toBe(all.find((r) => r.RegName === 'Demo Car').Location);
+    // the car moves with the clock: its address is the one it had before or after the page read it
+    const shown = await demo.locator('[data-field="address"]').textContent();
+    const later = await listOf(app.service.url, {});
+    const addressOf = (rows: typeof all) => rows.find((r) => r.RegName === 'Demo Car').Location;
+    expect([addressOf(all), addressOf(later)]).toContain(shown);
     // markup in a name is shown as its characters
     expect(await byName('<img src=x').locator('[data-field="name"]').textContent()).toBe('<img src=x onerror=alert(1)>');
     expect(await devices(app.page).locator('img[src="x"], b').count()).toBe(0);

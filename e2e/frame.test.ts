@@ -133,18 +133,18 @@ describe('the frame in the lab', () => {
   test("the browser's back button pops one page or leaves from a quit page; a reload starts at the entry page", async () => {
     const page = app.page;
     await openLab(page);
-    await go(page, 'navigateTo', '/pages/my/about/index');
+    await go(page, 'navigateTo', '/pages/my/agreement/service/index');
     await go(page, 'navigateTo', '/pages/dashboard/index');
     await page.goBack();
-    await expect.poll(() => routes(page)).toEqual(['pages/login/index', 'pages/my/about/index']);
+    await expect.poll(() => routes(page)).toEqual(['pages/login/index', 'pages/my/agreement/service/index']);
     await page.goForward();
     await page.waitForTimeout(200);
-    expect(await routes(page)).toEqual(['pages/login/index', 'pages/my/about/index']);
+    expect(await routes(page)).toEqual(['pages/login/index', 'pages/my/agreement/service/index']);
     await page.goBack();
     await expect.poll(() => routes(page)).toEqual(['pages/login/index']);
 
     // on a quit page reached from a longer stack, back leaves the app
-    await go(page, 'navigateTo', '/pages/my/about/index');
+    await go(page, 'navigateTo', '/pages/my/agreement/service/index');
     await go(page, 'switchTab', '/pages/live/index');
     await page.waitForTimeout(100);
     await page.goBack();

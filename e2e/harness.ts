@@ -78,9 +78,10 @@ export function allLocal(urls: string[]): boolean {
 /**
  * Call once at the top of a test file, after `useApp`: every test starts on a
  * reset stand-in and must end with no page error, no dialog and no request
- * that left the machine.
+ * that left the machine (`local` may drop what is handed to the system
+ * rather than fetched).
  */
-export function usePageChecks(app: AppHandle): void {
+export function usePageChecks(app: AppHandle, local: (url: string) => boolean = () => true): void {
   let errors: string[] = [];
   beforeEach(async () => {
     await controls(app.service.url).reset();
@@ -92,7 +93,7 @@ export function usePageChecks(app: AppHandle): void {
     });
   });
   afterEach(() => {
-    expect(allLocal(app.requests)).toBe(true);
+    expect(allLocal(app.requests.filter(local))).toBe(true);
     expect(errors).toEqual([]);
   });
 }

@@ -147,6 +147,85 @@ describe('clusters', () => {
   });
 });
 
+describe('a first frame of 10,000 trackers', () => {
+  /** 10,000 copies of a stand-in tracker spread over the lab's view. */
+  async function tenThousand(): Promise<Row[]> {
+    const [source] = placed(await standInTrackers(app.page), [{ lng: 114.1, lat: 22.3, count: 1 }]);
+    return Array.from({ length: 10_000 }, (_, i) => ({
+      ...source,
+      VehicleID: `many-${i}`,
+      RegName: `T${i}`,
+      Lon: 113.8 + ((i * 7919) % 10_000) / 16_000,
+      Lat: 22.05 + ((i * 104_729) % 10_000) / 20_000,
+    }));
+  }
+
+  /** Every cluster and tracker drawn, by what it shows and where. */
+  const drawn = () =>
+    app.page.locator('.qm-cluster, .qm-marker').evaluateAll((els) =>
+      els
+        .map((el) => {
+          const box = el.getBoundingClientRect();
+          return `${el.querySelector('.qm-cluster-count, .qm-marker-label')?.textContent}@${Math.round(box.x)},${Math.round(box.y)}`;
+        })
+        .sort(),
+    );
+  const indexState = () => app.page.locator('.map-lab-panel[data-map="A"] .leaflet-container').getAttribute('data-cluster-index');
+
+  test('keeps the clusters it shows when the index of every zoom is ready, as long as the view stays', async () => {
+    await openMapLab(app.page);
+    // Four trackers on a line, spaced in cluster radii of the shown zoom: a pass at this zoom alone
+    // takes the first three into a cluster and leaves the fourth; the index of every zoom first
+    // pairs them one zoom deeper and then joins the pairs into one cluster of 4.
+    const radius = (80 / (256 * 2 ** VIEW.zoom)) * 360;
+    const line = [0, 0.4, 0.95, 1.35].map((at) => ({ lng: 114.05 + at * radius, lat: VIEW.center.lat }));
+    const others = (await tenThousand()).slice(4);
+    const list = [
+      ...line.map((at, i) => ({ ...others[0], VehicleID: `line-${i}`, RegName: `L${i}`, Lon: at.lng, Lat: at.lat })),
+      // the rest far outside the view
+      ...others.map((t) => ({ ...t, Lat: t.Lat + 1.5 })),
+    ];
+    await send(app.page, 'setMapView', { center: [VIEW.center.lng, VIEW.center.lat], zoom: VIEW.zoom });
+    await send(app.page, 'addMarkers', { list, withLabel: true, autoFit: false });
+    const first = await drawn();
+    expect(first.map((d) => d.split('@')[0])).toEqual(['3', 'L3']);
+    await expect.poll(indexState).toBe('built');
+    // Two painted frames later the picture is still the first one.
+    await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await drawn()).toEqual(first);
+    // The next view is drawn from the index of every zoom.
+    await send(app.page, 'setMapView', { center: [VIEW.center.lng, VIEW.center.lat], zoom: VIEW.zoom + 1 });
+    await send(app.page, 'setMapView', { center: [VIEW.center.lng, VIEW.center.lat], zoom: VIEW.zoom });
+    await expect.poll(async () => (await drawn()).map((d) => d.split('@')[0])).toEqual(['4']);
+  });
+
+  test('zooms right after the first frame, while the index is still being built', async () => {
+    await openMapLab(app.page);
+    const list = await tenThousand();
+    const center = [VIEW.center.lng, VIEW.center.lat];
+    await send(app.page, 'setMapView', { center, zoom: VIEW.zoom });
+    // In one task: the build of the index goes on in later ones.
+    const state = await app.page.evaluate(
+      ([all, at, zoom]) => {
+        const lab = (window as any).__quilmo.mapLab;
+        lab.send(0, 'addMarkers', { list: all, withLabel: true, autoFit: false });
+        const during = document.querySelector('.map-lab-panel[data-map="A"] .leaflet-container')!.getAttribute('data-cluster-index');
+        lab.send(0, 'setMapView', { center: at, zoom });
+        return during;
+      },
+      [list, center, VIEW.zoom + 1] as const,
+    );
+    expect(state).toBe('building');
+    await expect.poll(async () => (await drawn()).length).toBeGreaterThan(0);
+    const zoomed = await drawn();
+    expect(await indexState()).toBeNull();
+    // The same view drawn again from the finished index.
+    await send(app.page, 'setMapView', { center, zoom: VIEW.zoom });
+    await send(app.page, 'setMapView', { center, zoom: VIEW.zoom + 1 });
+    await expect.poll(drawn).toEqual(zoomed);
+  });
+});
+
 describe('tracker markers', () => {
   test('fits the view on the first call that allows it, and again only when forced', async () => {
     await openMapLab(app.page, '?remember=1');

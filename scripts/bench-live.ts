@@ -1,7 +1,9 @@
 // The Live tab with an account of 10,000 trackers, the built app against the
-// stand-in, Chromium at 4x CPU slow-down: from the tab's show to the first
-// clustered frame, the JS heap after it, and the frames of the detail page's
-// marker move.
+// stand-in, Chromium at 4x CPU slow-down: the tracker reply's bytes on the
+// wire, the time from its first byte to the first painted clustered frame,
+// the JS heap after it, and the frames of the detail page's marker move.
+// BENCH_BASELINE=<dir of another build> runs that build in the same way,
+// interleaved, as the baseline of the same run.
 //   npm run bench:live           (BENCH_OUT=<dir> to build elsewhere, BENCH_NO_BUILD=1 to reuse, BENCH_RUNS=n)
 import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
@@ -14,11 +16,11 @@ import { startServer } from '../service/server';
 
 const TRACKERS = 10_000;
 const THROTTLE = 4;
-const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const RUNS = Number(process.env.BENCH_RUNS) || 9;
 const PHONE = { width: 390, height: 844 };
 const OUT = process.env.BENCH_OUT ?? 'dist-bench-live';
 /** Targets: the clustered frame after the reply, and any single task. */
-const FIRST_FRAME_TARGET_MS = 1500;
+const FIRST_FRAME_TARGET_MS = 400;
 const LONG_TASK_TARGET_MS = 200;
 
 interface Run {
@@ -26,6 +28,9 @@ interface Run {
   clusteredAfterShow: number;
   clusteredAfterReply: number;
   trackers: number;
+  /** The tracker reply: bytes on the wire (as compressed) and as read. */
+  replyWireBytes: number;
+  replyBytes: number;
   longTasks: number[];
   heapMb: number;
   move: { intervals: number[]; longTasks: number[] };
@@ -75,7 +80,8 @@ function probe(session: Record<string, string>): void {
     const livePage = document.querySelector('.qf-page[data-route="pages/live/index"]') as HTMLElement | null;
     if (livePage && livePage.offsetParent !== null) marks.shown ??= performance.now();
     if (marks.reply !== undefined && document.querySelector('.live-page .qm-cluster')) {
-      marks.clustered ??= performance.now();
+      // The frame with the clusters is painted before the next one starts.
+      requestAnimationFrame(() => (marks.clustered ??= performance.now()));
       return;
     }
     requestAnimationFrame(watchShow);
@@ -87,6 +93,13 @@ async function openLive(browser: Browser, baseUrl: string, session: Record<strin
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL: baseUrl });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  const reply = new Promise<{ wire: number; plain: number }>((done) => {
+    page.on('response', async (res) => {
+      if (!res.url().includes('/app-api/') || !res.request().postData()?.includes('"GetMonitorDeviceListPage"')) return;
+      const [sizes, body] = await Promise.all([res.request().sizes(), res.body()]);
+      done({ wire: sizes.responseBodySize, plain: body.length });
+    });
+  });
   // tsx names the functions in the page callbacks through a helper the page lacks.
   await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
   await page.addInitScript(probe, session);
@@ -94,7 +107,7 @@ async function openLive(browser: Browser, baseUrl: string, session: Record<strin
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.goto('/');
   await page.waitForFunction(() => (window as any).__bench.marks.clustered !== undefined, undefined, { timeout: 120_000 });
-  return { page, cdp, close: () => context.close() };
+  return { page, cdp, reply: await reply, close: () => context.close() };
 }
 
 /** Taps clusters nearest the middle until single markers show, then the nearest marker. */
@@ -155,7 +168,7 @@ async function markerMove(page: Page, baseUrl: string): Promise<Run['move']> {
 }
 
 async function benchRun(browser: Browser, baseUrl: string, session: Record<string, string>): Promise<Run> {
-  const { page, cdp, close } = await openLive(browser, baseUrl, session);
+  const { page, cdp, reply: replySize, close } = await openLive(browser, baseUrl, session);
   await page.waitForTimeout(1000);
   const probed = await page.evaluate(() => {
     const { marks, longTasks } = (window as any).__bench;
@@ -180,53 +193,80 @@ async function benchRun(browser: Browser, baseUrl: string, session: Record<strin
     clusteredAfterShow: clustered - shown,
     clusteredAfterReply: clustered - reply,
     trackers,
+    replyWireBytes: replySize.wire,
+    replyBytes: replySize.plain,
     longTasks: probed.longTasks,
     heapMb: heap,
     move,
   };
 }
 
+interface Subject {
+  name: string;
+  url: string;
+  session: Record<string, string>;
+  close(): Promise<void>;
+  runs: Run[];
+}
+
+async function subject(name: string, staticDir: string): Promise<Subject> {
+  const service = await startServer({ staticDir, testControls: true, quiet: true, trackers: TRACKERS });
+  const session = { 'app-token': envelope(await token(service.url)), 'app-loginModel': envelope('user') };
+  return { name, url: service.url, session, close: () => service.close(), runs: [] };
+}
+
+function report(s: Subject, account: number): boolean {
+  const runs = s.runs;
+  const firstFrame = median(runs.map((r) => r.clusteredAfterReply));
+  const longest = max(runs.flatMap((r) => [...r.longTasks, ...r.move.longTasks]));
+  const moveFrames = runs.flatMap((r) => r.move.intervals);
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  console.log(`${s.name}: Live tab, ${account} trackers in the account (stand-in with ${TRACKERS}), CPU ${THROTTLE}x slower, median of ${runs.length} runs`);
+  console.log(`  tracker reply on the wire / as read: ${kb(median(runs.map((r) => r.replyWireBytes)))} / ${kb(median(runs.map((r) => r.replyBytes)))}`);
+  console.log(`  show to reply arrival:             ${ms(median(runs.map((r) => r.replyAfterShow)))}`);
+  console.log(`  show to first clustered frame:     ${ms(median(runs.map((r) => r.clusteredAfterShow)))}`);
+  console.log(`  reply's first byte to first painted clustered frame: ${ms(firstFrame)} (target ${FIRST_FRAME_TARGET_MS} ms${firstFrame <= FIRST_FRAME_TARGET_MS ? ', met' : ', NOT met'})`);
+  console.log(`  trackers in the drawn view:        ${median(runs.map((r) => r.trackers))}`);
+  console.log(`  long tasks from show (count, max): ${median(runs.map((r) => r.longTasks.length))}, ${ms(max(runs.flatMap((r) => r.longTasks)))}`);
+  console.log(`  JS heap after the load:            ${median(runs.map((r) => r.heapMb)).toFixed(1)} MB`);
+  console.log('  detail page marker move (refresh to the end of the move)');
+  console.log(`    frame interval median / p95 / max: ${ms(median(moveFrames))} / ${ms(p95(moveFrames))} / ${ms(max(moveFrames))}`);
+  console.log(`    long tasks (max):                  ${ms(max(runs.flatMap((r) => r.move.longTasks)))}`);
+  return firstFrame <= FIRST_FRAME_TARGET_MS && longest <= LONG_TASK_TARGET_MS;
+}
+
 async function main(): Promise<void> {
   if (!(process.env.BENCH_NO_BUILD === '1' && existsSync(`${OUT}/index.html`))) {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT], { stdio: 'inherit' });
   }
-  const service = await startServer({ staticDir: resolve(OUT), testControls: true, quiet: true, trackers: TRACKERS });
+  const subjects = [await subject('this build', resolve(OUT))];
+  if (process.env.BENCH_BASELINE) subjects.push(await subject(`baseline ${process.env.BENCH_BASELINE}`, resolve(process.env.BENCH_BASELINE)));
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-  const runs: Run[] = [];
   let account = 0;
   try {
-    const session = { 'app-token': envelope(await token(service.url)), 'app-loginModel': envelope('user') };
+    const first = subjects[0]!;
     account = (
       (await (
-        await fetch(`${service.url}/app-api/`, {
+        await fetch(`${first.url}/app-api/`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ cmd: 'GetMonitorDeviceListPage', params: { IDs: '', PageIndex: 1, PageSize: 10000, Name: '' }, token: JSON.parse(session['app-token']).v, language: 2 }),
+          body: JSON.stringify({ cmd: 'GetMonitorDeviceListPage', params: { IDs: '', PageIndex: 1, PageSize: 10000, Name: '' }, token: JSON.parse(first.session['app-token']!).v, language: 2 }),
         })
       ).json()) as { detail: { data: unknown[] } }
     ).detail.data.length;
-    for (let i = 0; i < RUNS; i++) runs.push(await benchRun(browser, service.url, session));
+    // Interleaved, so a busy moment of the machine falls on every build.
+    for (let i = 0; i < RUNS; i++) for (const s of subjects) s.runs.push(await benchRun(browser, s.url, s.session));
   } finally {
     await browser.close();
-    await service.close();
+    for (const s of subjects) await s.close();
     if (!process.env.BENCH_OUT && process.env.BENCH_NO_BUILD !== '1') rmSync(OUT, { recursive: true, force: true });
   }
-
-  const firstFrame = median(runs.map((r) => r.clusteredAfterReply));
-  const longest = max(runs.flatMap((r) => [...r.longTasks, ...r.move.longTasks]));
-  const moveFrames = runs.flatMap((r) => r.move.intervals);
-  console.log(`Live tab, ${account} trackers in the account (stand-in with ${TRACKERS}), CPU ${THROTTLE}x slower, median of ${RUNS} runs`);
-  console.log(`  show to reply arrival:             ${ms(median(runs.map((r) => r.replyAfterShow)))}`);
-  console.log(`  show to first clustered frame:     ${ms(median(runs.map((r) => r.clusteredAfterShow)))}`);
-  console.log(`  reply to first clustered frame:    ${ms(firstFrame)} (target ${FIRST_FRAME_TARGET_MS} ms)`);
-  console.log(`  trackers in the drawn view:        ${median(runs.map((r) => r.trackers))}`);
-  console.log(`  long tasks from show (count, max): ${median(runs.map((r) => r.longTasks.length))}, ${ms(max(runs.flatMap((r) => r.longTasks)))}`);
-  console.log(`  JS heap after the load:            ${median(runs.map((r) => r.heapMb)).toFixed(1)} MB`);
-  console.log('Detail page marker move (refresh to the end of the move)');
-  console.log(`  frame interval median / p95 / max: ${ms(median(moveFrames))} / ${ms(p95(moveFrames))} / ${ms(max(moveFrames))}`);
-  console.log(`  long tasks (max):                  ${ms(max(runs.flatMap((r) => r.move.longTasks)))}`);
-  const ok = firstFrame <= FIRST_FRAME_TARGET_MS && longest <= LONG_TASK_TARGET_MS;
-  console.log(ok ? 'within the targets' : `OUTSIDE the targets (longest task ${ms(longest)})`);
+  let ok = true;
+  for (const s of subjects) {
+    const within = report(s, account);
+    if (s === subjects[0]) ok = within;
+  }
+  console.log(ok ? 'this build: within the targets' : 'this build: OUTSIDE the targets');
 }
 
 main().catch((error) => {

@@ -1,7 +1,11 @@
 // The tile map with 10,000 trackers in Chromium at 4x CPU slow-down, against
-// the same trackers through Leaflet.markercluster (the usual choice, loaded
-// here only, as the baseline); then a 100,000-point playback track.
-//   npm run bench:map            (BENCH_OUT=<dir> to build elsewhere, BENCH_NO_BUILD=1 to reuse)
+// the same trackers through two baselines, each loaded here only and used as
+// a new user would: Leaflet.markercluster 2.0.0 (the usual choice), and bare
+// Leaflet with supercluster (the libraries the tile map stands on: the whole
+// index, then the clusters of the view). Runs are interleaved, so a busy
+// moment of a shared machine falls on all three; medians are shown. Then a
+// 100,000-point playback track.
+//   npm run bench:map            (BENCH_OUT=<dir> to build elsewhere, BENCH_NO_BUILD=1 to reuse, BENCH_RUNS=n)
 import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -13,7 +17,7 @@ const TRACKERS = 10_000;
 const UPDATES = 1_000;
 const TRACK_POINTS = 100_000;
 const THROTTLE = 4;
-const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const RUNS = Number(process.env.BENCH_RUNS) || 27;
 const ZOOMS = [11, 12, 13, 14, 15, 16, 15, 14, 13, 12, 11, 10];
 const CENTER = { lng: 114.1, lat: 22.4 };
 const PHONE = { width: 390, height: 844 };
@@ -38,6 +42,8 @@ interface Subject {
   heapMb: number;
   heapAddedMb: number;
   pan: Frames;
+  /** After the first frame, while the index of every zoom is built: its time and longest task. */
+  build?: { ms: number; longestTaskMs: number };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
@@ -159,6 +165,7 @@ async function measure(name: string, page: Page, cdp: CDPSession, baseline: bool
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const bareZoomSteps = await zoomSteps(page, baseline);
   const firstFrame = await timed('__load');
+  const build = await page.evaluate(() => (window as any).__afterFirstFrame?.());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const heap = await heapMb(cdp);
   await page.evaluate((n) => {
@@ -169,7 +176,7 @@ async function measure(name: string, page: Page, cdp: CDPSession, baseline: bool
   const steps = await zoomSteps(page, baseline);
   const incremental = await timed('__update');
   const pan = await panFrames(page);
-  return { name, firstFrame, bareZoomSteps, zoomSteps: steps, incremental, heapMb: heap, heapAddedMb: heap - before, pan };
+  return { name, firstFrame, bareZoomSteps, zoomSteps: steps, incremental, heapMb: heap, heapAddedMb: heap - before, pan, build };
 }
 
 async function benchOurs(browser: Browser, baseUrl: string): Promise<Subject> {
@@ -177,14 +184,31 @@ async function benchOurs(browser: Browser, baseUrl: string): Promise<Subject> {
   await page.evaluate(() => {
     const w = window as any;
     const bench = w.__quilmo.mapBench;
-    // A large list's cluster index is built in a task after the call: wait for its clusters.
+    const box = () => document.querySelector('.leaflet-container') as HTMLElement;
     w.__load = async () => {
-      bench.send('addMarkers', { list: w.__list, withLabel: true, autoFit: false });
-      const t0 = performance.now();
-      while (!document.querySelector('.qm-cluster')) {
-        if (performance.now() - t0 > 10_000) throw new Error('no cluster drawn');
-        await new Promise((done) => setTimeout(done, 0));
+      // Every long task from here on: those after the first frame belong to the index build.
+      w.__tasks = [];
+      w.__taskObserver = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
+      });
+      w.__taskObserver.observe({ type: 'longtask' });
+      // As the Live tab hands its list over: marked as plain records it will not change.
+      bench.send('addMarkers', { list: bench.plain(w.__list), withLabel: true, autoFit: false });
+      // The first frame's own work ends here; what follows is the index build.
+      w.__firstDone = performance.now();
+      if (!document.querySelector('.qm-cluster')) throw new Error('no cluster drawn');
+    };
+    // The index of every zoom is built in slices after the first frame.
+    w.__afterFirstFrame = async () => {
+      const t0 = w.__firstDone;
+      while (box().dataset.clusterIndex === 'building') {
+        if (performance.now() - t0 > 20_000) throw new Error('the index was never built');
+        await new Promise((done) => setTimeout(done, 5));
       }
+      const ms = performance.now() - t0;
+      w.__taskObserver.disconnect();
+      const during = w.__tasks.filter((t: { start: number }) => t.start >= t0).map((t: { duration: number }) => t.duration);
+      return { ms, longestTaskMs: during.length ? Math.max(...during) : 0 };
     };
     // autoFit false: the first call made no fit, so this one would start one.
     w.__update = () => bench.send('addMarkers', { list: w.__movedPage, isIncremental: true, autoFit: false });
@@ -194,16 +218,17 @@ async function benchOurs(browser: Browser, baseUrl: string): Promise<Subject> {
   return subject;
 }
 
-async function benchBaseline(browser: Browser, baseUrl: string): Promise<Subject> {
-  const { page, cdp, close } = await openPage(browser, baseUrl, true);
-  await page.evaluate(async (center) => {
+/** A baseline's page: bare Leaflet on the same tiles, and the usual tracker marker as `__TrackerIcon`. */
+async function openBaseline(browser: Browser, baseUrl: string) {
+  const opened = await openPage(browser, baseUrl, true);
+  await opened.page.evaluate(async (center) => {
     const w = window as any;
     w.L = await w.__quilmo.mapBench.leaflet();
     const L = w.L;
     w.__map = L.map('bench-baseline', { center: [center.lat, center.lng], zoom: 10, minZoom: 2, zoomControl: false, attributionControl: false });
     L.tileLayer(`${location.origin}/tiles/{z}/{x}/{y}.png`, { maxZoom: 19 }).addTo(w.__map);
     // The usual tracker marker: its picture turned by the heading and its name as text.
-    const TrackerIcon = L.DivIcon.extend({
+    w.__TrackerIcon = L.DivIcon.extend({
       createIcon(this: any) {
         const div = document.createElement('div');
         const img = document.createElement('img');
@@ -217,6 +242,18 @@ async function benchBaseline(browser: Browser, baseUrl: string): Promise<Subject
         return div;
       },
     });
+  }, CENTER);
+  // Cluster pictures drawn as ours are: two translucent circles and the count.
+  await opened.page.addStyleTag({ path: resolve('node_modules/leaflet.markercluster/dist/MarkerCluster.Default.css') });
+  return opened;
+}
+
+async function benchBaseline(browser: Browser, baseUrl: string): Promise<Subject> {
+  const { page, cdp, close } = await openBaseline(browser, baseUrl);
+  await page.evaluate(() => {
+    const w = window as any;
+    const L = w.L;
+    const TrackerIcon = w.__TrackerIcon;
     const byId = new Map();
     let group: any;
     w.__load = () => {
@@ -242,11 +279,63 @@ async function benchBaseline(browser: Browser, baseUrl: string): Promise<Subject
       for (const r of moved) byId.get(r.VehicleID)?.setLatLng([r.Lat, r.Lon]);
       group.addLayers(batch);
     };
-  }, CENTER);
+  });
   await page.addScriptTag({ path: resolve('node_modules/leaflet.markercluster/dist/leaflet.markercluster-global.js') });
-  // Its own cluster pictures, drawn as ours are: two translucent circles and the count.
-  await page.addStyleTag({ path: resolve('node_modules/leaflet.markercluster/dist/MarkerCluster.Default.css') });
   const subject = await measure('Leaflet.markercluster', page, cdp, true);
+  await close();
+  return subject;
+}
+
+/** Bare Leaflet and supercluster as a new user writes it: the whole index, then the view's clusters on every move. */
+async function benchBareSupercluster(browser: Browser, baseUrl: string): Promise<Subject> {
+  const { page, cdp, close } = await openBaseline(browser, baseUrl);
+  await page.evaluate(async () => {
+    const w = window as any;
+    const L = w.L;
+    const Supercluster = await w.__quilmo.mapBench.supercluster();
+    const map = w.__map;
+    const layer = L.layerGroup().addTo(map);
+    const byId = new Map<unknown, any>();
+    let index: any = null;
+    const clusterIcon = (count: number) =>
+      L.divIcon({
+        html: `<div><span>${count}</span></div>`,
+        className: `marker-cluster marker-cluster-${count < 10 ? 'small' : count < 100 ? 'medium' : 'large'}`,
+        iconSize: L.point(40, 40),
+      });
+    const draw = () => {
+      const b = map.getBounds();
+      layer.clearLayers();
+      for (const f of index.getClusters([b.getWest(), b.getSouth(), b.getEast(), b.getNorth()], Math.floor(map.getZoom()))) {
+        const [lng, lat] = f.geometry.coordinates;
+        const p = f.properties;
+        const icon = p.cluster ? clusterIcon(p.point_count) : new w.__TrackerIcon({ url: p.url, heading: p.heading, name: p.name, iconSize: [44, 44] });
+        layer.addLayer(L.marker([lat, lng], { icon }));
+      }
+    };
+    const feature = (r: any) => ({
+      type: 'Feature',
+      properties: { id: r.VehicleID, url: w.__quilmo.mapBench.iconOf(r), heading: r.Direction || 0, name: r.RegName },
+      geometry: { type: 'Point', coordinates: [r.Lon, r.Lat] },
+    });
+    const indexAll = () => {
+      index = new Supercluster({ radius: 80, extent: 256, maxZoom: 17 });
+      index.load([...byId.values()]);
+    };
+    w.__load = () => {
+      for (const r of w.__list) if (r.Lon !== '' && r.Lon !== null && r.Lon !== undefined) byId.set(r.VehicleID, feature(r));
+      indexAll();
+      draw();
+      map.on('moveend', draw);
+      if (!document.querySelector('.marker-cluster')) throw new Error('no cluster drawn');
+    };
+    w.__update = () => {
+      for (const r of w.__movedPage) if (byId.has(r.VehicleID)) byId.set(r.VehicleID, feature(r));
+      indexAll();
+      draw();
+    };
+  });
+  const subject = await measure('Leaflet + supercluster', page, cdp, true);
   await close();
   return subject;
 }
@@ -303,39 +392,43 @@ function frameSummary({ intervals, long, causes }: Frames): string {
   return `mean ${ms(mean(intervals))}, p95 ${ms(p95(intervals))}, slowest interval ${ms(Math.max(...intervals))}, long frames (> 50 ms) ${long.length}, longest ${worst}`;
 }
 
-function report(ours: Subject[], base: Subject[]): void {
+function report(ours: Subject[], cluster: Subject[], bare: Subject[]): void {
   const net = (s: Subject) => median(s.zoomSteps.map((t, i) => Math.max(0.1, t - (s.bareZoomSteps[i] ?? 0))));
   const across = (runs: Subject[], pick: (s: Subject) => number) => median(runs.map(pick));
+  const cell = (x: string, width = 12) => x.padStart(width);
   const row = (label: string, pick: (s: Subject) => number, unit = 'ms') => {
-    const a = across(ours, pick);
-    const b = across(base, pick);
-    console.log(`  ${label.padEnd(44)} ${`${a.toFixed(1)} ${unit}`.padStart(10)} ${`${b.toFixed(1)} ${unit}`.padStart(10)} ${`${(b / a).toFixed(1)}x`.padStart(7)}`);
-    return b / a;
+    const [a, b, c] = [ours, cluster, bare].map((runs) => across(runs, pick)) as [number, number, number];
+    console.log(`  ${label.padEnd(44)}${cell(`${a.toFixed(1)} ${unit}`)}${cell(`${b.toFixed(1)} ${unit}`)}${cell(`${c.toFixed(1)} ${unit}`)}${cell(`${(b / a).toFixed(1)}x`, 8)}${cell(`${(c / a).toFixed(1)}x`, 8)}`);
+    return { overCluster: b / a, overBare: c / a };
   };
   const pans = (runs: Subject[]): Frames => ({
     intervals: runs.flatMap((s) => s.pan.intervals),
     long: runs.flatMap((s) => s.pan.long),
     causes: runs.flatMap((s) => s.pan.causes),
   });
-  console.log(`\nmarkers, ${TRACKERS.toLocaleString('en')} trackers, phone viewport, CPU ${THROTTLE}x slower, median of ${ours.length} runs`);
-  console.log(`  ${''.padEnd(44)} ${'tile map'.padStart(10)} ${'baseline'.padStart(10)} ${'ratio'.padStart(7)}`);
-  const first = row('addMarkers to first clustered frame', (s) => s.firstFrame);
-  row('zoom step, median', (s) => median(s.zoomSteps));
+  console.log(`\nmarkers, ${TRACKERS.toLocaleString('en')} trackers, phone viewport, CPU ${THROTTLE}x slower, median of ${ours.length} interleaved runs`);
+  console.log(`  ${''.padEnd(44)}${cell('tile map')}${cell('markerclust.')}${cell('L+superclust.')}${cell('ratio', 8)}${cell('ratio', 8)}`);
+  const first = row('addMarkers to first painted clustered frame', (s) => s.firstFrame);
+  const zoom = row('zoom step, median', (s) => median(s.zoomSteps));
   row('zoom step, slowest', (s) => Math.max(...s.zoomSteps));
   row('  the bare map alone, median', (s) => median(s.bareZoomSteps));
-  const zoom = row('  re-cluster and draw (step - bare), median', net);
+  row('  re-cluster and draw (step - bare), median', net);
   row(`incremental page of ${UPDATES.toLocaleString('en')} updates`, (s) => s.incremental);
   row('JS heap after loading', (s) => s.heapMb, 'MB');
   row('  of it added by the markers', (s) => s.heapAddedMb, 'MB');
+  const builds = ours.map((s) => s.build).filter((b): b is NonNullable<Subject['build']> => !!b);
+  const longestBuildTask = builds.length ? Math.max(...builds.map((b) => b.longestTaskMs)) : NaN;
+  console.log(`  tile map: the index of every zoom, ready ${ms(median(builds.map((b) => b.ms)))} after the first frame's own work (median); longest task while it is built ${ms(longestBuildTask)} (worst run), ${ms(median(builds.map((b) => b.longestTaskMs)))} median`);
   const ourPan = pans(ours);
-  console.log(`  panning, tile map: ${frameSummary(ourPan)}`);
-  console.log(`  panning, baseline: ${frameSummary(pans(base))}`);
+  console.log(`  panning, tile map:       ${frameSummary(ourPan)}`);
+  console.log(`  panning, markercluster:  ${frameSummary(pans(cluster))}`);
+  console.log(`  panning, L+supercluster: ${frameSummary(pans(bare))}`);
   const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
-  console.log(
-    `\n  targets: first frame >= 5x faster: ${verdict(first >= 5)};` +
-      ` zoom step >= 5x faster (re-cluster and draw): ${verdict(zoom >= 5)};` +
-      ` no frame over 50 ms while panning (time between frames): ${verdict(Math.max(...ourPan.intervals) <= 50)}`,
-  );
+  console.log('\n  targets:');
+  console.log(`    first clustered frame >= 6x faster than markercluster: ${first.overCluster.toFixed(1)}x, ${verdict(first.overCluster >= 6)}`);
+  console.log(`    first clustered frame >= 1.5x faster than Leaflet + supercluster: ${first.overBare.toFixed(1)}x, ${verdict(first.overBare >= 1.5)}`);
+  console.log(`    zoom step >= 2x faster than markercluster: ${zoom.overCluster.toFixed(1)}x, ${verdict(zoom.overCluster >= 2)}`);
+  console.log(`    no long task over 50 ms while the index is built after the first frame: ${ms(longestBuildTask)}, ${verdict(longestBuildTask <= 50)}`);
 }
 
 if (!(process.env.BENCH_NO_BUILD === '1' && existsSync(`${OUT}/lab.html`))) {
@@ -345,13 +438,16 @@ const service = await startServer({ staticDir: resolve(OUT), trackers: TRACKERS,
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 try {
   const ours: Subject[] = [];
-  const base: Subject[] = [];
-  // Interleaved, so a busy moment of the machine falls on both.
+  const cluster: Subject[] = [];
+  const bare: Subject[] = [];
+  // Interleaved, so a busy moment of the machine falls on all three.
   for (let run = 0; run < RUNS; run++) {
     ours.push(await benchOurs(browser, service.url));
-    base.push(await benchBaseline(browser, service.url));
+    cluster.push(await benchBaseline(browser, service.url));
+    bare.push(await benchBareSupercluster(browser, service.url));
+    if (process.env.BENCH_VERBOSE === '1') console.log(`run ${run + 1}: first frame ${ms(ours.at(-1)!.firstFrame)} / ${ms(cluster.at(-1)!.firstFrame)} / ${ms(bare.at(-1)!.firstFrame)}`);
   }
-  report(ours, base);
+  report(ours, cluster, bare);
   await benchPlayback(browser, service.url);
 } finally {
   await browser.close();

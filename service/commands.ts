@@ -68,6 +68,8 @@ export async function runCommand(state: ServiceState, command: ServiceCommand, o
     sessions: state.sessions,
     emailCodes: state.emailCodes,
     settings: state.settings,
+    uploads: state.uploads,
+    feedback: state.feedback,
     get session() {
       if (!session) throw new Error(`${command.cmd} runs without a session`);
       return session;

@@ -6,6 +6,8 @@ const MAX_TRIES = 5;
 
 interface Issued {
   code: string;
+  /** Who asked for it, when a signed-in session did (an e-mail change). */
+  owner?: string;
   expiresAt: number;
   tries: number;
 }
@@ -19,9 +21,9 @@ export class EmailCodes {
 
   constructor(private readonly print: (line: string) => void) {}
 
-  issue(email: string, now: number): string {
+  issue(email: string, now: number, owner?: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(key(email), { code, expiresAt: now + CODE_TTL_MS, tries: 0 });
+    this.codes.set(key(email), { code, expiresAt: now + CODE_TTL_MS, tries: 0, owner });
     // JSON quoting keeps control characters of a hostile address out of the terminal.
     this.print(`E-mail code for ${JSON.stringify(email)}: ${code}`);
     return code;
@@ -38,6 +40,12 @@ export class EmailCodes {
     }
     this.codes.delete(key(email));
     return true;
+  }
+
+  /** True while a code that `owner` asked for is live for `email`. */
+  liveFor(email: string, owner: string, now: number): boolean {
+    const issued = this.codes.get(key(email));
+    return !!issued && now < issued.expiresAt && issued.owner === owner;
   }
 
   /** The live code of an address, for the test control. */

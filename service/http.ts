@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sendCompressed } from './compress';
 
 export const SECURITY_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'same-origin' } as const;
 
@@ -26,8 +27,8 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer | 
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
   if (res.headersSent || res.destroyed) return;
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...SECURITY_HEADERS });
-  res.end(JSON.stringify(value));
+  const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...SECURITY_HEADERS };
+  sendCompressed(res, status, headers, Buffer.from(JSON.stringify(value))).catch(() => res.destroy());
 }
 
 /** A chosen body under a JSON content type, whatever it holds (test controls only). */

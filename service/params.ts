@@ -70,3 +70,10 @@ export class Params {
 function invalid(name: string, why: string): CommandError {
   return new CommandError(`Invalid parameter ${name}: ${why}`);
 }
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** An e-mail address of a plausible form and length. */
+export function isEmail(text: string): boolean {
+  return text.length <= 254 && EMAIL.test(text);
+}

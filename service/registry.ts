@@ -5,7 +5,8 @@ import type { EmailCodes } from './emailCodes';
 import type { Params } from './params';
 import type { Scope } from './scope';
 import type { Session, SessionStore } from './sessions';
-import type { ServiceSettings } from './state';
+import type { FeedbackReport, ServiceSettings } from './state';
+import type { Uploads } from './uploads';
 import type { World } from './world';
 
 export { CommandError } from './errors';
@@ -24,6 +25,9 @@ export interface CommandContext {
   readonly sessions: SessionStore;
   readonly emailCodes: EmailCodes;
   readonly settings: ServiceSettings;
+  readonly uploads: Uploads;
+  /** Problem reports received, oldest first. */
+  readonly feedback: FeedbackReport[];
   /** The live session; reading it in one of the open commands throws. */
   readonly session: Session;
   readonly scope: Scope;

@@ -11,7 +11,6 @@ import { ServiceState } from './state';
 import { findFile, sendFile, sendHtml, serveApp } from './static';
 import { TestControls } from './testControls';
 import { Tiles, tileRoute } from './tiles';
-import { Uploads } from './uploads';
 
 export interface ServerOptions {
   port?: number;
@@ -61,7 +60,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const seed = wholeNumber('seed', options.seed ?? DEFAULT_SEED, 2 ** 32 - 1);
   await loadHandlers();
   const state = new ServiceState({ trackers, seed, sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS, quiet: options.quiet ?? false });
-  const uploads = new Uploads();
+  const uploads = state.uploads;
   const tiles = new Tiles();
   const controls = options.testControls ? new TestControls(state, () => uploads.clear()) : null;
   const staticDir = options.staticDir ?? null;

@@ -59,4 +59,25 @@ describe('sessions', () => {
     const { json } = await service.send({ cmd, params: {}, token: 'stale' });
     expect(json.result).not.toBe(400);
   });
+
+  it('ends only the session behind the token at log-out, for an account and a tracker alike', async () => {
+    const [mine, other] = [await service.login(), await service.login()];
+    const device = (await service.deviceLogin()).token;
+    for (const token of [mine, device]) {
+      expect(await service.ok('logout', {}, token)).toEqual({ result: 1 });
+      const { json } = await service.command('GetSettingKey', {}, token);
+      expect(json.result).toBe(400);
+      expect(json.resultNote).toContain('Token');
+    }
+    expect((await service.command('GetUserInfo', {}, other)).json.result).toBe(1);
+  });
+
+  it("answers a picture kept on the stand-in as a full address there, and other addresses as they are", async () => {
+    const own = await service.ok('GetUserInfo', {}, await service.login('avatar'));
+    expect(own.ImgUrl).toBe(`${service.url}/tiles/0/0/0.png`);
+    const picture = await fetch(own.ImgUrl);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    const bad = await service.ok('GetUserInfo', {}, await service.login('bad-avatar'));
+    expect(bad.ImgUrl).toMatch(/^javascript:/);
+  });
 });

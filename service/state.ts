@@ -1,4 +1,5 @@
 import { EmailCodes } from './emailCodes';
+import { Uploads } from './uploads';
 import { DEFAULT_SESSION_TTL_MS, SessionStore } from './sessions';
 import { World } from './world';
 // The app's own reading of AppCheckUpdate, so an offer a test sets is one the app understands.
@@ -15,6 +16,16 @@ export interface ServiceSettings {
   latestEvents?: number;
 }
 
+/** One problem report sent with InsFeedback. */
+export interface FeedbackReport {
+  at: number;
+  /** The account or tracker session that sent it. */
+  from: string;
+  Message: string;
+  PictureURL: string;
+  Details: string;
+}
+
 export interface StateOptions {
   trackers: number;
   seed: number;
@@ -28,6 +39,9 @@ export class ServiceState {
   sessions!: SessionStore;
   emailCodes!: EmailCodes;
   settings!: ServiceSettings;
+  feedback!: FeedbackReport[];
+  /** Kept across a reset of the world; the test controls' reset empties it. */
+  readonly uploads = new Uploads();
 
   constructor(readonly options: StateOptions) {
     this.reset();
@@ -38,6 +52,7 @@ export class ServiceState {
     this.sessions = new SessionStore(this.options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS);
     this.emailCodes = new EmailCodes((line) => this.print(line));
     this.settings = { updateOffer: null, dataBoard: {} };
+    this.feedback = [];
   }
 
   print(line: string): void {

@@ -1,6 +1,7 @@
-import { readFile, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { sendFileCompressed } from './compress';
 import { SECURITY_HEADERS } from './http';
 
 const TYPES: Record<string, string> = {
@@ -65,16 +66,23 @@ export async function findFile(root: string, urlPath: string): Promise<string | 
   }
 }
 
+/** A build file whose name carries its content hash (`assets/name-hash.js`): it never changes. */
+const HASHED = /(?:^|[\\/])assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const YEAR_S = 365 * 24 * 3600;
+
 export async function sendFile(res: ServerResponse, file: string, type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', head = false): Promise<void> {
-  const body = await readFile(file);
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': body.length,
-    'Cache-Control': 'no-cache',
-    'Content-Security-Policy': APP_CSP,
-    ...SECURITY_HEADERS,
-  });
-  res.end(head ? undefined : body);
+  await sendFileCompressed(
+    res,
+    file,
+    {
+      'Content-Type': type,
+      // Everything else (index.html first) is asked again each time, so a new build is seen at once.
+      'Cache-Control': HASHED.test(file) ? `public, max-age=${YEAR_S}, immutable` : 'no-cache',
+      'Content-Security-Policy': APP_CSP,
+      ...SECURITY_HEADERS,
+    },
+    head,
+  );
 }
 
 /**

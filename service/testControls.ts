@@ -175,6 +175,7 @@ export class TestControls {
       return { email, code: state.emailCodes.peek(email, now) };
     }
     if (method === 'GET' && name === 'requests') return { requests: this.log };
+    if (method === 'GET' && name === 'feedback') return { reports: state.feedback };
     if (method === 'POST' && name === 'settings') {
       const { updateOffer, sessionTtlMs, dataBoard } = body;
       check(updateOffer === undefined || updateOffer === null || (isRecord(updateOffer) && typeof updateOffer.VersionCode === 'number'), 'updateOffer must be null or have a numeric VersionCode');

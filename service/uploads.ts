@@ -70,6 +70,12 @@ export class Uploads {
     }
   }
 
+  /** True when `url` is the address of a file this store holds, as it answered it to `origin`. */
+  holds(url: string, origin: string): boolean {
+    const prefix = `${origin}/uploads/`;
+    return url.startsWith(prefix) && this.files.has(url.slice(prefix.length));
+  }
+
   serve(name: string, res: ServerResponse): void {
     const file = /^[0-9a-f]{32}\.(jpg|png|webp)$/.test(name) ? this.files.get(name) : undefined;
     if (!file) return sendText(res, 404, 'Not found');

@@ -9,6 +9,8 @@ const frame = vi.hoisted(() => ({
   getSystemInfoSync: () => ({ platform: 'web', statusBarHeight: 0 }),
   getLocale: () => frame.locale,
   setLocale: vi.fn((code: string) => void (frame.locale = code)),
+  positionPermitted: vi.fn(() => Promise.resolve(true)),
+  preloadPage: vi.fn(),
   logger: {
     log: (...parts: unknown[]) => void frame.lines.push(parts.join(' ')),
     error: (...parts: unknown[]) => void frame.lines.push(`E ${parts.join(' ')}`),
@@ -73,6 +75,7 @@ describe('the launch hook', () => {
     expect(frame.setLocale).not.toHaveBeenCalled();
     expect(store.dispatch).not.toHaveBeenCalled();
     expect(position.getLocation).not.toHaveBeenCalled();
+    expect(frame.preloadPage).not.toHaveBeenCalled();
     expect(push.initPush).toHaveBeenCalledTimes(1);
     expect(frame.logger.removeOldFiles).toHaveBeenCalledWith(1);
   });
@@ -95,10 +98,24 @@ describe('the launch hook', () => {
     position.getLocation.mockReturnValueOnce(new Promise((done) => (answer = done)));
     launch();
     expect(store.dispatch).toHaveBeenCalledWith('getSettingKey');
+    // the Live tab, where a stored session opens, starts loading at once
+    expect(frame.preloadPage).toHaveBeenCalledWith('/pages/live/index');
     expect(frame.lines).toContain('get Location and SettingKey success');
     expect(frame.lines.indexOf('get Location and SettingKey success')).toBeLessThan(frame.lines.indexOf('initApp success'));
+    await vi.waitFor(() => expect(position.getLocation).toHaveBeenCalled());
     answer({ lat: 1, lng: 2 });
     await vi.waitFor(() => expect(store.dispatch).toHaveBeenCalledWith('actionCurrentLocation', { lat: 1, lng: 2 }));
+  });
+
+  it('does not ask for a position the browser has not been granted yet', async () => {
+    frame.storage.set('app-token', 'tok');
+    frame.positionPermitted.mockResolvedValueOnce(false);
+    launch();
+    expect(frame.lines).toContain('get Location and SettingKey success');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(frame.positionPermitted).toHaveBeenCalledTimes(1);
+    expect(position.getLocation).not.toHaveBeenCalled();
+    expect(store.dispatch).toHaveBeenCalledTimes(1);
   });
 
   it('ignores a refused position and a failed setting-key fetch', async () => {

@@ -11,7 +11,7 @@ const MAX_PAGE_SIZE = 100;
 
 type Row = Record<string, unknown>;
 
-interface Range {
+export interface Range {
   tracker: Tracker;
   history: TrackerHistory;
   from: number;
@@ -126,7 +126,8 @@ function offlineRow(ctx: CommandContext, r: Range, period: Stretch): Row {
 
 const ONLINE_TYPE = { drive: 1, stand: 2, offline: 3 } as const;
 
-function eventRow(ctx: CommandContext, r: Range, event: { time: number; type: number }): Row {
+/** An alarm as the event list and the alarm details word it. */
+export function eventRow(ctx: CommandContext, r: Range, event: { time: number; type: number }): Row {
   const t = r.tracker;
   const fix = r.history.fixAt(event.time, ctx.now);
   const time = formatDateTime(event.time);

@@ -1,9 +1,9 @@
 import { timingSafeEqual } from 'node:crypto';
+import { isEmail } from '../params';
 import { CommandError, registerHandlers, type CommandContext } from '../registry';
 import { expiringSoon, type Tracker } from '../world';
 import { note } from '../world/texts';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MD5_HEX = /^[0-9a-f]{32}$/;
 
 function sameText(a: string, b: string): boolean {
@@ -12,11 +12,13 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-function isEmail(text: string): boolean {
-  return text.length <= 254 && EMAIL.test(text);
+/** A picture kept as a path on the stand-in goes out as a full address, as uploads do. */
+function fullAddress(path: string, origin: string): string {
+  return path.startsWith('/') && !path.startsWith('//') ? origin + path : path;
 }
 
-function userOnly(ctx: CommandContext): number {
+/** The account behind the session; a device log-in is refused. */
+export function userOnly(ctx: CommandContext): number {
   const session = ctx.session;
   if (session.kind !== 'user') throw new CommandError(note(ctx.language, 'deviceOnly'));
   return session.userId;
@@ -101,7 +103,7 @@ registerHandlers({
     const account = ctx.world.accounts.get(userOnly(ctx));
     if (!account) throw new CommandError(note(ctx.language, 'token'), 400);
     const { UserID, UserName, Email, Sex, ImgUrl, DefaultMapNew, MapLayerType } = account;
-    return { UserID, UserName, Email, Sex, ImgUrl, DefaultMapNew, MapLayerType };
+    return { UserID, UserName, Email, Sex, ImgUrl: fullAddress(ImgUrl, ctx.origin), DefaultMapNew, MapLayerType };
   },
 
   GetVehicleInfo(ctx) {

@@ -7,10 +7,12 @@ export interface Account {
   UserCode: string;
   UserName: string;
   Email: string;
-  Sex: '0' | '1' | '2';
+  /** "0", "1" or "2"; a seeded account holds a code without a row. */
+  Sex: string;
   ImgUrl: string;
   DefaultMapNew: number | string;
-  MapLayerType: number;
+  /** Kept as the app last sent it. */
+  MapLayerType: number | string;
   /** Lower-case hex MD5 of the password: what the app sends, so the plain password is never kept. */
   passwordMd5: string;
   state: AccountState;
@@ -22,6 +24,9 @@ export interface Group {
   name: string;
   ownerId: number;
 }
+
+/** A picture the stand-in draws itself (the world tile), as a path on its own origin. */
+export const OWN_PICTURE_PATH = '/tiles/0/0/0.png';
 
 /** The password of every seeded account; README and the start-up lines print it. */
 export const DEMO_PASSWORD = 'demo1234';
@@ -37,7 +42,11 @@ export function md5Hex(text: string): string {
  * - `other` (8), a separate account whose trackers `demo` must never see, the
  *   trackers abroad among them;
  * - `unavailable` (9), `expired` (10) and `disabled` (11), which Login refuses
- *   with its inner codes 3, 4 and 5 (any unknown name gives 0, a wrong password 2).
+ *   with its inner codes 3, 4 and 5 (any unknown name gives 0, a wrong password 2);
+ * - `avatar` (12), whose picture is one the stand-in serves itself (a path on its
+ *   own origin, answered as a full address), and `bad-avatar` (13), whose picture
+ *   address is a `javascript:` one, which the app must never load;
+ * - `sex-seven` (14), whose `Sex` is "7", a code without a row.
  */
 export function seedAccounts(): { accounts: Account[]; groups: Group[] } {
   const digest = md5Hex(DEMO_PASSWORD);
@@ -66,8 +75,14 @@ export function seedAccounts(): { accounts: Account[]; groups: Group[] } {
     make(9, 'unavailable', null, 'unavailable'),
     make(10, 'expired', null, 'expired'),
     make(11, 'disabled', null, 'disabled'),
+    make(12, 'avatar', null),
+    make(13, 'bad-avatar', null),
+    make(14, 'sex-seven', null),
   ];
   accounts[0].Sex = '0';
+  accounts[11].ImgUrl = OWN_PICTURE_PATH;
+  accounts[12].ImgUrl = 'javascript:alert(document.domain)';
+  accounts[13].Sex = '7';
   const groups: Group[] = [
     { GroupID: 1, name: 'VIP', ownerId: 1 },
     { GroupID: 2, name: 'Night shift', ownerId: 2 },

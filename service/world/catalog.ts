@@ -49,6 +49,32 @@ export const MODELS = [
 /** Every monitored-object kind the app draws (10 is unknown and shows as a car). */
 export const MONITOR_TYPES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12, 13, 14, 15, 16, 17, 18, 19] as const;
 
+/** The kinds as GetMonitorList answers them: code, picture name, and the name in each service language. */
+export const MONITOR_KINDS: readonly { code: number; picture: string; en: string; zhs: string; zht: string }[] = [
+  { code: 0, picture: 'arrow', en: 'Arrow', zhs: '箭头', zht: '箭頭' },
+  { code: 1, picture: 'car', en: 'Car', zhs: '轿车', zht: '轎車' },
+  { code: 2, picture: 'motorcycle', en: 'Motorcycle', zhs: '摩托车', zht: '摩托車' },
+  { code: 3, picture: 'truck', en: 'Truck', zhs: '货车', zht: '貨車' },
+  { code: 4, picture: 'shoptruck', en: 'Engineering vehicle', zhs: '工程车', zht: '工程車' },
+  { code: 5, picture: 'people', en: 'Person', zhs: '人员', zht: '人員' },
+  { code: 6, picture: 'ship', en: 'Ship', zhs: '船舶', zht: '船舶' },
+  { code: 7, picture: 'cargo', en: 'Goods', zhs: '货物', zht: '貨物' },
+  { code: 8, picture: 'assets', en: 'Fixed asset', zhs: '固定资产', zht: '固定資產' },
+  { code: 9, picture: 'animal', en: 'Animal', zhs: '动物', zht: '動物' },
+  { code: 11, picture: 'bus', en: 'Bus', zhs: '公交车', zht: '公車' },
+  { code: 12, picture: 'tricycle', en: 'Tricycle', zhs: '三轮车', zht: '三輪車' },
+  { code: 13, picture: 'shuttleBus', en: 'Shuttle bus', zhs: '班车', zht: '班車' },
+  { code: 14, picture: 'intrastateBus', en: 'Van', zhs: '面包车', zht: '麵包車' },
+  { code: 15, picture: 'trucks', en: 'Four-wheel lorry', zhs: '四轮货车', zht: '四輪貨車' },
+  { code: 16, picture: 'businessBus', en: 'Coach', zhs: '客车', zht: '客車' },
+  { code: 17, picture: '10Tipper', en: '10-t lorry', zhs: '10吨货车', zht: '10噸貨車' },
+  { code: 18, picture: '15Tipper', en: '15-t lorry', zhs: '15吨货车', zht: '15噸貨車' },
+  { code: 19, picture: 'carCarrier', en: 'Car transporter', zhs: '轿运车', zht: '轎運車' },
+];
+
+/** The kind GetMonitorList answers without a picture, as some service rows come. */
+export const KIND_WITHOUT_PICTURE = 8;
+
 export type MotionKind = 'road' | 'walk' | 'water' | 'still';
 
 /** How each kind moves and which model it carries. */

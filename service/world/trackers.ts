@@ -57,6 +57,10 @@ export interface Tracker {
   stateKey?: 'status';
   /** A tracker whose records carry no service term. */
   noTerm?: true;
+  /** A term the tracker record words as a text that is no date (the location rows keep the date). */
+  termText?: string;
+  /** A tracker whose record carries no ICCID, install or activation time. */
+  blankRecord?: true;
 }
 
 interface Preset {
@@ -91,6 +95,10 @@ const PRESETS: Preset[] = [
   { ownerId: 8, area: SZ_FUTIAN, monitorType: 6, onlineType: 2 },
   { ownerId: 1, area: HK_CENTRAL, monitorType: 5, onlineType: 2, patch: (t) => Object.assign(t, { RegName: 'Older tracker (state in status)', stateKey: 'status' }) },
   { ownerId: 1, area: SZ_FUTIAN, monitorType: 7, onlineType: 5, patch: (t) => Object.assign(t, { RegName: 'Tracker without a term', noTerm: true }) },
+  { ownerId: 1, area: HK_CENTRAL, monitorType: 10, onlineType: 2, patch: (t) => { t.RegName = 'Tracker of kind 10'; } },
+  { ownerId: 1, area: HK_CENTRAL, monitorType: 1, onlineType: 2, patch: (t, epoch) => Object.assign(t, { RegName: 'Term ended 12 hours ago', expireAt: epoch - 12 * HOUR }) },
+  { ownerId: 1, area: SZ_FUTIAN, monitorType: 3, onlineType: 2, patch: (t, epoch) => Object.assign(t, { RegName: 'Term as a word', termText: 'Lifetime service', expireAt: dayEnd(epoch, 3650) }) },
+  { ownerId: 1, area: SZ_FUTIAN, monitorType: 1, onlineType: 3, patch: (t) => Object.assign(t, { RegName: 'Tracker with nothing filled', ICCID: '', Remark: '', odometerKm: 0, gpsStatus: 0, address: '', blankRecord: true }) },
 ];
 
 function dayEnd(now: number, days: number): number {

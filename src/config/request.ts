@@ -12,6 +12,8 @@ import {
   uploadFile,
   type RequestFailure,
 } from '@/frame';
+import { KEYS } from '@/store/storage';
+import { DEFAULT_LANGUAGE_ID } from '@/utils/dict';
 
 /** Per-call switches; both are on unless given as false. */
 export interface RequestCustom {
@@ -51,7 +53,6 @@ declare module 'axios' {
 }
 
 const TIMEOUT_MS = 60000;
-const DEFAULT_LANGUAGE_ID = 2;
 const EXPIRED_RESULT = 400;
 const EXPIRED_MARK = 'Token';
 const LOGIN_ROUTE = '/pages/login/index';
@@ -125,7 +126,7 @@ const http = axios.create({
 });
 
 function storedLanguageId(): number {
-  const id = getStorageSync('app-language-id');
+  const id = getStorageSync(KEYS.languageId);
   const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN;
   return Number.isFinite(n) && n > 0 ? n : DEFAULT_LANGUAGE_ID;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chooseImage, getLocation, getSystemInfoSync, openURL, setClipboardData, urlKind } from './device';
+import { chooseImage, getLocation, getSystemInfoSync, openURL, positionPermitted, setClipboardData, urlKind } from './device';
 
 const execCommand = document.execCommand;
 
@@ -95,6 +95,17 @@ describe('system information and position', () => {
   it('rejects with false where there is no geolocation', async () => {
     vi.stubGlobal('navigator', { ...navigator, geolocation: undefined });
     await expect(getLocation({ type: 'wgs84' })).rejects.toBe(false);
+  });
+
+  it.each([
+    ['granted', { query: async () => ({ state: 'granted' }) }, true],
+    ['still to be asked', { query: async () => ({ state: 'prompt' }) }, false],
+    ['denied', { query: async () => ({ state: 'denied' }) }, false],
+    ['unknown to the browser', undefined, false],
+    ['a failing query', { query: async () => Promise.reject(new TypeError('no such permission')) }, false],
+  ])('reads the position without asking only when it is %s', async (_case, permissions, permitted) => {
+    vi.stubGlobal('navigator', { ...navigator, permissions });
+    expect(await positionPermitted()).toBe(permitted);
   });
 });
 

@@ -9,7 +9,6 @@ import { getPageArea } from './window';
 import { mountServiceOverlay } from './components/ServiceOverlay';
 import { exposeForTests } from './testHooks';
 import './components/ServiceStyles';
-import ShareSheet from './components/ShareSheet.vue';
 
 const fail = (op: string, reason: string): { ok: false; errMsg: string } => ({ ok: false, errMsg: `${op}:fail ${reason}` });
 
@@ -79,6 +78,21 @@ export function getLocation(_options: { type?: string } = {}): Promise<Position>
       (err) => reject(err),
     );
   });
+}
+
+/**
+ * Whether the position can be read without asking: in the web build only when
+ * the browser says the permission is already granted (a prompt waits for a
+ * tap of the user's own); the phone shell asks as the phone does.
+ */
+export async function positionPermitted(): Promise<boolean> {
+  if (!isWeb) return true;
+  try {
+    const status = await navigator.permissions?.query({ name: 'geolocation' });
+    return status?.state === 'granted';
+  } catch {
+    return false;
+  }
 }
 
 function copyByCommand(text: string): boolean {
@@ -170,7 +184,11 @@ export function prepareExternalWindow(): Window | null {
   return win;
 }
 
+// The lab build keeps each link handed to the system, so tests can see what left the app.
+const handedOff: { url: string; at: number }[] = [];
+
 function handOff(url: string): void {
+  if (__QUILMO_LAB__) handedOff.push({ url, at: Date.now() });
   // an anchor keeps the app page where it is while the system takes the link
   const a = document.createElement('a');
   a.href = url;
@@ -246,6 +264,7 @@ export async function share(options: ShareOptions): Promise<FrameResult> {
   } catch (err) {
     if ((err as DOMException)?.name !== 'NotAllowedError') return fail('share', (err as DOMException)?.name === 'AbortError' ? 'cancel' : 'error');
   }
+  const { default: ShareSheet } = await import('./components/ShareSheet.vue');
   return new Promise((resolve) => {
     const remove = mountServiceOverlay(ShareSheet, {
       text: data.url ? `${data.text}\n${data.url}` : data.text,
@@ -318,6 +337,24 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChosenIma
   });
 }
 
+export interface PhotoPickerFailure {
+  /** The picker's error code; absent when it gave none. */
+  code?: number;
+  errMsg: string;
+}
+
+/**
+ * The phone's own photo picker (the Android album). It answers local file
+ * paths or fails with a numeric code; a browser has none, and its album goes
+ * through chooseImage, the platform being "web".
+ */
+export const photoPicker = {
+  available: false,
+  pick(_options: { count: number; mediaTypes: 'image'[] }): Promise<string[]> {
+    return Promise.reject({ errMsg: 'photoPicker:fail not available' } satisfies PhotoPickerFailure);
+  },
+};
+
 export type OrientationLock = 'landscape-primary' | 'portrait-primary';
 
 /** Not offered in the browser: callers check `available` and skip the locks. */
@@ -328,4 +365,4 @@ export const orientation = {
   },
 };
 
-exposeForTests('device', { chooseImage });
+exposeForTests('device', { chooseImage, handedOff: () => handedOff.map((link) => ({ ...link })) });

@@ -17,6 +17,17 @@ export function registerFileHandle(file: Blob): string {
   return handle;
 }
 
+/** Lets a picked file go once it is no longer needed; an unknown handle is ignored. */
+export function releaseFileHandle(handle: string): void {
+  if (!handles.delete(handle)) return;
+  URL.revokeObjectURL(handle);
+}
+
+/** The file behind a handle, for checks before an upload; null when unknown. */
+export function fileOfHandle(handle: string): Blob | null {
+  return handles.get(handle) ?? null;
+}
+
 function failure(op: string, reason: string, url: string, method: string, statusCode?: number): RequestFailure {
   const record: RequestFailure = { errMsg: `${op}:fail ${reason}`, url: redactText(url), method };
   if (statusCode != null) record.statusCode = statusCode;
@@ -69,7 +80,8 @@ async function send({ op, url, method, init, timeout, signal }: Send): Promise<R
   signal?.addEventListener('abort', cancel);
   try {
     const res = await fetch(url, { ...init, method, signal: abort.signal });
-    const text = await res.text();
+    // The same UTF-8 text as res.text(), read faster for the large tracker lists.
+    const text = new TextDecoder().decode(await res.arrayBuffer());
     if (res.status < 200 || res.status > 299) throw failure(op, `status ${res.status}`, url, method, res.status);
     return { statusCode: res.status, data: parseBody(text) };
   } catch (err) {

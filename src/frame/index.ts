@@ -16,6 +16,7 @@ export {
   isTopPage,
   buildUrl,
   parseQuery,
+  preloadPage,
 } from './navigation';
 export { setTabBarItem, showTabBarItem, hideTabBarItem, showTabBar, hideTabBar, assetUrl } from './tabbar';
 export {
@@ -39,14 +40,17 @@ export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync } f
 export {
   getSystemInfoSync,
   getLocation,
+  positionPermitted,
   setClipboardData,
   openURL,
   prepareExternalWindow,
   share,
   chooseImage,
+  photoPicker,
   orientation,
+  type PhotoPickerFailure,
 } from './device';
-export { request, uploadFile, registerFileHandle } from './http';
+export { request, uploadFile, registerFileHandle, releaseFileHandle, fileOfHandle } from './http';
 export { scanCode, SCAN_CANCELLED } from './scanner';
 export { push, pushTestProvider } from './push';
 export { runtime } from './runtime';
@@ -56,3 +60,4 @@ export { getLocale, setLocale, onLocaleChange, registerLocaleTable, frameText } 
 export { pageTimers } from './timers';
 export { attachPullGesture, ReachBottom, REFRESH_HEIGHT, type PullHandlers } from './scrolling';
 export { default as FrameRoot } from './FrameRoot.vue';
+export { default as WebView } from './components/WebView.vue';

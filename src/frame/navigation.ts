@@ -101,6 +101,15 @@ async function loadPage(route: string): Promise<Component> {
   return load ? (await load()).default : PlaceholderPage;
 }
 
+/**
+ * Starts loading a page's code (a url such as "/pages/live/index"), so that
+ * opening it later does not wait for the download.
+ */
+export function preloadPage(url: string): void {
+  const load = pageModules[`..${url.split('?')[0]}.vue`];
+  load?.().catch(() => undefined);
+}
+
 // ---------- page records and their hooks ----------
 
 function makeRecord(entry: PageEntry, options: Record<string, string>, component: Component): PageRecord {

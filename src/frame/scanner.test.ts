@@ -25,6 +25,8 @@ vi.mock('@zxing/browser', () => {
 });
 
 const { scanCode } = await import('./scanner');
+// The scanner's views load on first use; here before the tests stub `navigator`, which the kit reads as it loads.
+await Promise.all([import('./components/ScannerOverlay.vue'), import('./components/ScannerEntry.vue')]);
 
 function fakeCamera(): { stopped: () => number } {
   let stopped = 0;

@@ -5,8 +5,6 @@ import type { ScanResult } from './types';
 import { frameText } from './locale';
 import { mountServiceOverlay } from './components/ServiceOverlay';
 import './components/ServiceStyles';
-import ScannerOverlay from './components/ScannerOverlay.vue';
-import ScannerEntry from './components/ScannerEntry.vue';
 import { exposeForTests } from './testHooks';
 
 export type ScanType = 'barCode' | 'qrCode';
@@ -61,7 +59,8 @@ async function startDecoder(
   return () => controls.stop();
 }
 
-function scanWithCamera(stream: MediaStream, types: ScanType[]): Promise<ScanResult> {
+async function scanWithCamera(stream: MediaStream, types: ScanType[]): Promise<ScanResult> {
+  const { default: ScannerOverlay } = await import('./components/ScannerOverlay.vue');
   return new Promise((resolve, reject) => {
     let settled = false;
     let stopDecoding: StopDecoding | null = null;
@@ -90,7 +89,9 @@ function scanWithCamera(stream: MediaStream, types: ScanType[]): Promise<ScanRes
   });
 }
 
-function scanByTyping(): Promise<ScanResult> {
+async function scanByTyping(): Promise<ScanResult> {
+  // The scanner's views load when it is first opened, not with the app.
+  const { default: ScannerEntry } = await import('./components/ScannerEntry.vue');
   return new Promise((resolve, reject) => {
     const remove = mountServiceOverlay(ScannerEntry, {
       confirmText: frameText('frame.modal.confirm'),

@@ -4,6 +4,7 @@ import * as tabbar from './tabbar';
 import * as win from './window';
 import * as locale from './locale';
 import { addInterceptor } from './interceptors';
+import { setPlatformForTests } from './env';
 import { eventBus } from './events';
 
 /** The lab build's handle on the frame: window.__quilmo.frame. */
@@ -34,6 +35,8 @@ export function exposeFrameForTests(): void {
     getLocale: locale.getLocale,
     setLocale: locale.setLocale,
     registerLocaleTable: locale.registerLocaleTable,
+    /** Plays another platform's build from here on ("android", "ios", "web"). */
+    setPlatform: setPlatformForTests,
     /** Raises an app event as a page would. */
     emit: (name: string, ...args: unknown[]) => eventBus.$emit(name, ...args),
   });

@@ -2,12 +2,10 @@
 // Toasts and the loading indicator share Vant's single toast slot: a toast
 // takes the indicator's place, and hideLoading only ever closes an indicator.
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant/es/toast';
-import { showDialog } from 'vant/es/dialog';
 import type { ActionSheetOptions, ActionSheetResult, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types';
 import { frameText } from './locale';
 import { mountServiceOverlay, serviceOverlayOpen } from './components/ServiceOverlay';
 import './components/ServiceStyles';
-import ServiceActionSheet from './components/ServiceActionSheet.vue';
 import { exposeForTests } from './testHooks';
 
 type SlotContent = 'none' | 'toast' | 'loading';
@@ -61,6 +59,8 @@ export function isModalOpen(): boolean {
 async function openModal(options: ModalOptions): Promise<ModalResult> {
   modalOpen = true;
   try {
+    // Loaded with the first modal, not with the app.
+    const { showDialog } = await import('vant/es/dialog');
     // Vant closes the dialog before it settles this promise, so a caller may navigate at once.
     await showDialog({
       title: options.title ? String(options.title) : '',
@@ -89,7 +89,9 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   return result;
 }
 
-export function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
+export async function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
+  // Loaded with the first sheet, not with the app.
+  const { default: ServiceActionSheet } = await import('./components/ServiceActionSheet.vue');
   return new Promise((resolve) => {
     const remove = mountServiceOverlay(ServiceActionSheet, {
       itemList: options.itemList ?? [],

@@ -9,6 +9,8 @@ export const KEYS = {
   defaultMap: 'app-defaultMap',
   settingKey: 'app-settingKey',
   language: 'app-language',
+  /** The numeric id of the language, which the wire client sends with every command. */
+  languageId: 'app-language-id',
   currentLocation: 'app-current-location',
   liveMapView: 'liveMapView',
   /** The tracker id of the last device log-in, written by the log-in page. */

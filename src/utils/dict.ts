@@ -18,3 +18,11 @@ export function dictFormat(name: string, value: unknown): string | undefined {
 export function dictOptions(name: string): DictRow[] {
   return (rowsOf(name) ?? []).map((row) => ({ ...row }));
 }
+
+/** The id the service knows a language by when no row holds the code. */
+export const DEFAULT_LANGUAGE_ID = 2;
+
+/** The numeric language id of a locale code, sent with every request. */
+export function languageIdOf(code: string): number {
+  return rowsOf('language_type')?.find((row) => row.value === code)?.id ?? DEFAULT_LANGUAGE_ID;
+}

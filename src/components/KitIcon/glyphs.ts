@@ -31,6 +31,7 @@ const GLYPHS: Readonly<Record<string, string>> = Object.freeze({
   'phone-fill': 'phone',
   'map-fill': 'location',
   'file-text': 'description-o',
+  right: 'arrow',
 });
 
 /** The glyph for a kit icon name, or undefined for a name the kit lacks. */

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 
 const navigateBack = vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' }));
 vi.mock('@/frame', async (importOriginal) => ({
@@ -8,6 +8,9 @@ vi.mock('@/frame', async (importOriginal) => ({
   getSystemInfoSync: () => ({ statusBarHeight: 24 }),
 }));
 const { default: PageNavBar } = await import('./PageNavBar.vue');
+
+// The kit's bar keeps timers while mounted; none may outlive the test's window.
+enableAutoUnmount(afterEach);
 
 describe('PageNavBar', () => {
   it('draws the title below its status-bar spacer and goes back one page', async () => {

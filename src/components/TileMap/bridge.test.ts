@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { CommandQueue, plainCopy, relayCallbacks } from './bridge';
+import { CommandQueue, plainCopy, plainList, relayCallbacks } from './bridge';
 import type { EngineCallbacks, MapCommand, MapEngine } from './types';
 
 class FakeEngine implements MapEngine {
@@ -87,6 +87,18 @@ describe('plainCopy', () => {
     expect(() => structuredClone(out)).not.toThrow();
     nested.at.push(3);
     expect(out.where.at).toEqual([1, 2]);
+  });
+
+  it('hands a list marked as plain over as it is, frozen, and copies the rest of the command', () => {
+    const list = plainList([{ id: 1 }, { id: 2 }]);
+    const params = { list, other: [{ id: 3 }] };
+    const out = plainCopy({ type: 'addMarkers', params });
+    expect(out.params).not.toBe(params);
+    expect(out.params.list).toBe(list);
+    expect(out.params.other[0]).not.toBe(params.other[0]);
+    expect(Object.isFrozen(list)).toBe(true);
+    // An unmarked list of the same records is copied as before.
+    expect(plainCopy([...list])[0]).not.toBe(list[0]);
   });
 });
 

@@ -1,6 +1,19 @@
 import { toRaw } from 'vue';
 import type { EngineCallbacks, MapCommand, MapEngine } from './types';
 
+const handedAsIs = new WeakSet<object>();
+
+/**
+ * Marks a list of plain records (no proxies, no functions) that its maker
+ * will never change: the map takes it as it is instead of copying it, and
+ * it is frozen so that neither side can change it.
+ */
+export function plainList<T>(list: T[]): readonly T[] {
+  Object.freeze(list);
+  handedAsIs.add(list);
+  return list;
+}
+
 /**
  * A deep copy of plain data, reading through Vue proxies (which
  * structuredClone rejects). Functions and symbols are dropped, as they would
@@ -14,6 +27,7 @@ function copy(value: unknown, seen: Map<object, unknown>): unknown {
   if (typeof value === 'function' || typeof value === 'symbol') return undefined;
   if (typeof value !== 'object' || value === null) return value;
   const raw = toRaw(value);
+  if (handedAsIs.has(raw)) return raw;
   const done = seen.get(raw);
   if (done !== undefined) return done;
   if (raw instanceof Date) return new Date(raw.getTime());

@@ -33,7 +33,7 @@ function harness(replies: Reply[], { mapReady = true } = {}) {
     },
     nextTask: () => Promise.resolve(),
     mapReady: () => mapReady,
-    draw: (params: AddMarkersParams) => seen.draws.push({ ...params, list: [...params.list] }),
+    draw: (params: AddMarkersParams) => seen.draws.push(params),
     showLoading: () => seen.loading.push('show'),
     hideLoading: () => seen.loading.push('hide'),
     finished: (list: VehicleLocation[]) => (seen.finished = list),
@@ -44,7 +44,7 @@ function harness(replies: Reply[], { mapReady = true } = {}) {
 }
 
 const first: LoadOptions = { forced: false, firstLoad: true, hasSavedView: false };
-const ids = (list: VehicleLocation[]) => list.map((r) => r.VehicleID);
+const ids = (list: readonly VehicleLocation[]) => list.map((r) => r.VehicleID);
 
 describe('TrackerLoader', () => {
   it.each([
@@ -71,6 +71,8 @@ describe('TrackerLoader', () => {
       [[4], true, true, undefined],
     ]);
     expect(seen.draws.every((d) => d.withLabel === true)).toBe(true);
+    // handed to the map without a copy, so frozen
+    expect(seen.draws.every((d) => Object.isFrozen(d.list))).toBe(true);
     expect(ids(seen.finished!)).toEqual([1, 2, 3, 4]);
     // the map gets what it draws; the page keeps the whole records
     expect(seen.draws[0]!.list[0]).toEqual({ VehicleID: 1, RegName: 'T1', Lat: 22.3, Lon: 114.1, Direction: 90 });

@@ -1,7 +1,7 @@
 // The Live tab's loading of all trackers, page by page, and its stored view.
 // Pure: the page hands in the request, the map and its own state changes.
 import type { VehicleLocation } from '@/api/types';
-import type { MapView } from '@/components/TileMap';
+import { plainList, type MapView } from '@/components/TileMap';
 import { applyFallbackDirection } from '@/utils/coordinate';
 import { wrapLng } from '@/components/TileMap/engine/values';
 
@@ -18,7 +18,7 @@ export interface TrackerPage {
 }
 
 export interface AddMarkersParams {
-  list: VehicleLocation[];
+  list: readonly VehicleLocation[];
   isIncremental: boolean;
   forceFitView: boolean;
   autoFit?: false;
@@ -124,16 +124,19 @@ export class TrackerLoader {
         return key !== null && keys.has(key);
       });
       if (repeated) rows = [];
+      // Each row is read once: its key noted, kept as it came, and as the map's slim record.
+      const markers: VehicleLocation[] = [];
       for (const row of rows) {
         const key = keyOf(row);
         if (key !== null) keys.add(key);
+        accumulated.push(applyFallbackDirection(row));
+        markers.push(markerRecord(row));
       }
-      const markers = rows.map((row) => markerRecord(applyFallbackDirection(row)));
-      for (const row of rows) accumulated.push(row);
       for (const marker of markers) drawable.push(marker);
       const isLast = repeated || pageIndex >= Math.min(pageCountOf(reply), maxPages);
       const drawIncremental: boolean = pageIndex > 1 && incremental;
-      const list: VehicleLocation[] = drawIncremental ? markers : drawable;
+      // The map takes these lists as they are (no copy); a later page grows a new one.
+      const list: readonly VehicleLocation[] = plainList(drawIncremental ? markers : isLast ? drawable : drawable.slice());
 
       if (isLast) {
         hooks.finished(accumulated);
@@ -164,7 +167,7 @@ export function markerRecord(row: VehicleLocation): VehicleLocation {
 }
 
 function markersParams(
-  list: VehicleLocation[],
+  list: readonly VehicleLocation[],
   isIncremental: boolean,
   forceFitView: boolean,
   autoFit: false | undefined,

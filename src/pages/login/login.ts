@@ -9,9 +9,6 @@ export const LIVE_ROUTE = '/pages/live/index';
 export const LANGUAGE_ROUTE = '/pages/my/language/index';
 export const REGISTER_ROUTE = '/pages/register/index';
 
-/** The support address of the help popup; a build may set its own. */
-export const SUPPORT_EMAIL: string = import.meta.env.VITE_SUPPORT_EMAIL || 'support@quilmo.app';
-
 // The log-in page's own keys; log-out leaves them, so the form refills.
 export const LOGIN_KEYS = {
   userCode: 'app-userCode',

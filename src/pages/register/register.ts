@@ -1,6 +1,7 @@
 // The registration form's rules and the texts of the service's answers.
 import type { FieldRule } from 'vant/es/field';
 import { onDemand } from '@/components/AuthForm';
+import { EMAIL, NUMBER } from '@/utils/patterns';
 
 export type RegisterField = 'UserCode' | 'Email' | 'code' | 'Password' | 'ConfirmPassword';
 
@@ -12,9 +13,6 @@ export const LOGIN_ROUTE = '/pages/login/index';
 /** The success toast stays this long, then the log-in page opens. */
 export const SUCCESS_DELAY_MS = 1500;
 
-const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-// "reads as a number", as the kit's number test has it
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 const LETTERS_AND_DIGITS = /^[A-Za-z0-9]+$/;
 
 const length = (text: unknown) => [...String(text ?? '')].length;

@@ -31,7 +31,8 @@ export class OsMapEngine implements MapEngine {
   private resizeObserver: ResizeObserver | null = null;
   /** "setSpeed" sent before the map is built: the speed is kept, so a playback started later runs at it. */
   private earlySpeeds: unknown[] = [];
-  private readonly loadLibrary: () => Promise<MapLibrary>;
+  /** Asked for as the engine is made, so it loads while the host still fetches the map's settings. */
+  private readonly library: Promise<MapLibrary>;
   private readonly factories: readonly LayerFactory[];
 
   constructor(
@@ -40,7 +41,8 @@ export class OsMapEngine implements MapEngine {
     private readonly options: EngineOptions = {},
     dependencies: OsMapDependencies = {},
   ) {
-    this.loadLibrary = dependencies.loadLibrary ?? loadMapLibrary;
+    this.library = (dependencies.loadLibrary ?? loadMapLibrary)();
+    this.library.catch(() => undefined);
     this.factories = dependencies.layers ?? LAYER_FACTORIES;
   }
 
@@ -95,7 +97,7 @@ export class OsMapEngine implements MapEngine {
     };
     let library: MapLibrary;
     try {
-      library = await this.loadLibrary();
+      library = await this.library;
     } catch (error) {
       if (this.destroyed) return;
       console.error('map library failed to load', error);

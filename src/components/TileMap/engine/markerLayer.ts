@@ -5,8 +5,9 @@ import { fitTarget } from './fit';
 import { UNMEASURED, type IconSizes } from './iconSize';
 import { DEFAULT_MARKER_ICON, iconSizesFor, pageBase, safeIconUrl } from './icons';
 import type { EngineLayer, LayerContext } from './layer';
+import { buildIndex, buildOneLevel, indexSteps, type ClusterIndex, type IndexOptions, type IndexPoints } from './clusterIndex';
 import type { TimerHandle } from './timers';
-import { TrackerStore, trackerKey, type KeyedRecord, type TrackerRecord } from './trackerStore';
+import { TrackerStore, trackerKey, type TrackerRecord } from './trackerStore';
 import { elementIcon, TrackerView } from './trackerView';
 import { displayPosition, finiteOrNull, isPlainObject as isParams, type LatLng } from './values';
 import './markers.css';
@@ -24,42 +25,36 @@ const PAN_S = 0.5;
 const VIEW_MARGIN_PX = 80;
 const LABELS_OFF = 'qm-labels-off';
 /**
- * From this many trackers in one call, the cluster index is built in a task
- * of its own: at a phone's speed, building it and the markers together
- * blocks the page for too long.
+ * From this many trackers in one call, the first frame is drawn from the
+ * clusters of the shown zoom alone, and the index of every zoom is built
+ * afterwards in slices: at a phone's speed, building it before the first
+ * frame blocks the page for too long.
  */
 const SPLIT_INDEX_FROM = 2000;
+/** The most a slice of the index build may take. */
+const SLICE_MS = 12;
 
-interface PointProps {
-  key: string;
-}
-
-interface PointFeature {
-  type: 'Feature';
-  properties: PointProps;
-  geometry: { type: 'Point'; coordinates: number[] };
-}
-
-interface ClusterProps {
-  cluster: true;
-  cluster_id: number;
-  point_count: number;
-}
-
-type ClusterIndex = InstanceType<LayerContext['Supercluster']>;
-
+/** A tracker once it has been in view: its marker lives as long as the map. */
 interface Entry {
   key: string;
+  /** Its slot in the store. */
+  place: number;
   record: TrackerRecord;
   /** Where the marker is drawn now (it may be on its way to the indexed position). */
   lat: number;
   lng: number;
   heading: number;
   icon: string;
-  /** What the cluster index holds for this tracker. */
-  feature: PointFeature;
   marker: Leaflet.Marker | null;
   view: TrackerView | null;
+}
+
+/** The index of every zoom while it is built, and the view the one-level clusters were drawn for. */
+interface IndexBuild {
+  index: object;
+  steps: Generator<void, void> | null;
+  timer: TimerHandle | null;
+  view: { zoom: number; lat: number; lng: number };
 }
 
 interface ShownCluster {
@@ -90,9 +85,10 @@ export class MarkerLayer implements EngineLayer {
   private readonly animation: MoveAnimation;
   private readonly base = pageBase();
   private readonly icons = new Map<string, string>();
+  private options: IndexOptions | null = null;
+  /** What the view is drawn from: the index of every zoom, or one level while that is built. */
   private index: ClusterIndex | null = null;
-  /** Set while the index lags the entries; it is then not asked. */
-  private pendingIndex: TimerHandle | null = null;
+  private build: IndexBuild | null = null;
   private group: Leaflet.LayerGroup | null = null;
   private maxZoom = DEFAULT_MAX_ZOOM;
   private shown = new Set<Entry>();
@@ -117,8 +113,7 @@ export class MarkerLayer implements EngineLayer {
 
   destroy(): void {
     this.destroyed = true;
-    this.pendingIndex?.cancel();
-    this.pendingIndex = null;
+    this.cancelBuild();
     this.animation.stop();
     this.ctx.map.off('moveend', this.onMoveEnd, this);
     this.group?.remove();
@@ -131,6 +126,7 @@ export class MarkerLayer implements EngineLayer {
 
   // Not `redraw` itself: the event is not a position to include.
   private onMoveEnd(): void {
+    this.takeFullIndexOnViewChange();
     this.redraw();
   }
 
@@ -140,7 +136,7 @@ export class MarkerLayer implements EngineLayer {
     if (!this.ensureClusterLayer()) return;
     if (params.isIncremental) this.addIncremental(params.list);
     else this.addFull(params.list);
-    if (params.list.length >= SPLIT_INDEX_FROM) this.reindexSoon();
+    if (params.list.length >= SPLIT_INDEX_FROM) this.indexShownZoomFirst();
     else this.reindex();
     this.redraw();
     this.fitViewIfNeeded(params);
@@ -152,7 +148,7 @@ export class MarkerLayer implements EngineLayer {
     if (typeof Index !== 'function') return false;
     const max = map.getMaxZoom();
     this.maxZoom = Number.isFinite(max) ? max : DEFAULT_MAX_ZOOM;
-    this.index = new Index({
+    this.options = {
       radius: CLUSTER_RADIUS_PX,
       // Radius in CSS pixels of the map's 256 px tiles.
       extent: 256,
@@ -160,7 +156,8 @@ export class MarkerLayer implements EngineLayer {
       minZoom: Math.max(0, Math.min(map.getMinZoom(), this.maxZoom - UNCLUSTERED_LEVELS)),
       maxZoom: Math.max(0, this.maxZoom - UNCLUSTERED_LEVELS),
       minPoints: 2,
-    });
+    };
+    this.index = new Index(this.options) as unknown as ClusterIndex;
     // The cluster layer ("cluster-markers"); markers sit in their own pane above the vector layers.
     this.group = L.layerGroup().addTo(map);
     return true;
@@ -168,79 +165,126 @@ export class MarkerLayer implements EngineLayer {
 
   private addFull(list: readonly unknown[]): void {
     this.stopAnimation();
-    const next = new Map<string, Entry>();
-    for (const item of this.store.replaceAll(list)) {
-      const entry = this.upsert(item, this.entries);
-      if (entry) next.set(item.key, entry);
+    this.store.replaceAll(list);
+    // Only trackers that have been in view have an entry to bring up to date.
+    for (const entry of [...this.entries.values()]) {
+      const place = this.store.placeOf(entry.key);
+      const record = place === undefined ? undefined : this.store.records[place];
+      const at = record ? displayPosition(record) : null;
+      if (place === undefined || !record || !at) {
+        this.dispose(entry);
+        continue;
+      }
+      Object.assign(entry, { place, record, icon: this.iconOf(record.iconUrl || record.icon), heading: finiteOrNull(record.Direction) ?? 0 });
+      this.place(entry, { ...at, heading: entry.heading });
+      if (entry.view) this.render(entry);
     }
-    for (const old of this.entries.values()) if (!next.has(old.key)) this.dispose(old);
-    this.entries = next;
   }
 
-  /** Moves and adds only the given trackers. */
+  /** Moves only the given trackers; new ones get their entry when they come into view. */
   private addIncremental(list: readonly unknown[]): void {
     const plan = this.store.merge(list, (key) => this.entries.has(key));
-    for (const { key, record } of plan.move) {
+    for (const { key, place, record } of plan.move) {
       const entry = this.entries.get(key)!;
       const at = displayPosition(record)!;
       if (this.animating === entry) this.stopAnimation();
       entry.record = record;
       entry.heading = finiteOrNull(record.Direction) ?? entry.heading;
-      entry.feature.geometry.coordinates = [at.lng, at.lat];
+      this.store.setPosition(place, at);
       this.place(entry, { ...at, heading: entry.heading });
-    }
-    for (const item of plan.build) {
-      const entry = this.upsert(item, this.entries);
-      if (entry) this.entries.set(item.key, entry);
     }
   }
 
-  /** The entry of a record with a position: the known one brought up to date, or a new one. */
-  private upsert({ key, record }: KeyedRecord, known: Map<string, Entry>): Entry | null {
-    const at = displayPosition(record);
-    if (!at) return null;
-    const icon = this.iconOf(record.iconUrl || record.icon);
-    const heading = finiteOrNull(record.Direction) ?? 0;
-    let entry = known.get(key);
-    if (entry) {
-      Object.assign(entry, { record, icon, heading, lat: at.lat, lng: at.lng });
-      entry.feature.geometry.coordinates = [at.lng, at.lat];
-      entry.marker?.setLatLng([at.lat, at.lng]);
-      if (entry.view) this.render(entry);
-    } else {
-      entry = {
-        key,
-        record,
-        lat: at.lat,
-        lng: at.lng,
-        heading,
-        icon,
-        feature: { type: 'Feature', properties: { key }, geometry: { type: 'Point', coordinates: [at.lng, at.lat] } },
-        marker: null,
-        view: null,
-      };
-    }
+  /** The entry of the tracker in a slot, made when it is first drawn or moved. */
+  private entryAt(place: number): Entry {
+    const key = this.store.keyAt(place);
+    let entry = this.entries.get(key);
+    if (entry) return entry;
+    const record = this.store.records[place]!;
+    entry = {
+      key,
+      place,
+      record,
+      lat: this.store.lat[place]!,
+      lng: this.store.lng[place]!,
+      heading: finiteOrNull(record.Direction) ?? 0,
+      icon: this.iconOf(record.iconUrl || record.icon),
+      marker: null,
+      view: null,
+    };
+    this.entries.set(key, entry);
     return entry;
   }
 
   private dispose(entry: Entry): void {
     if (entry.marker) this.group?.removeLayer(entry.marker);
     this.shown.delete(entry);
+    this.entries.delete(entry.key);
   }
 
+  private get points(): IndexPoints {
+    return { count: this.store.size, lng: this.store.lng, lat: this.store.lat };
+  }
+
+  /** The index of every zoom, at once. */
   private reindex(): void {
-    this.pendingIndex?.cancel();
-    this.pendingIndex = null;
-    this.index?.load(Array.from(this.entries.values(), (e) => e.feature));
+    this.cancelBuild();
+    if (!this.options) return;
+    const index = new this.ctx.Supercluster(this.options);
+    buildIndex(index, this.points);
+    this.index = index as unknown as ClusterIndex;
   }
 
-  private reindexSoon(): void {
-    if (this.pendingIndex) return;
-    this.pendingIndex = this.ctx.timers.after(0, () => {
-      this.pendingIndex = null;
-      this.reindex();
-      this.redraw();
+  /**
+   * The clusters of the shown zoom at once, from one pass over the points;
+   * the index of every zoom in slices after the frame. Until the view
+   * changes the one-level clusters stay, so nothing jumps when the build ends.
+   */
+  private indexShownZoomFirst(): void {
+    this.cancelBuild();
+    const { options, ctx } = this;
+    if (!options) return;
+    const { map } = ctx;
+    const center = map.getCenter();
+    this.index = buildOneLevel(ctx.Supercluster, options, this.points, map.getZoom());
+    const index = new ctx.Supercluster(options);
+    const build: IndexBuild = { index, steps: indexSteps(index, this.points), timer: null, view: { zoom: map.getZoom(), lat: center.lat, lng: center.lng } };
+    this.build = build;
+    ctx.container.dataset.clusterIndex = 'building';
+    const slice = () => {
+      build.timer = null;
+      const t0 = performance.now();
+      while (build.steps) {
+        if (build.steps.next().done) {
+          build.steps = null;
+          ctx.container.dataset.clusterIndex = 'built';
+        } else if (performance.now() - t0 >= SLICE_MS) break;
+      }
+      if (build.steps) build.timer = ctx.timers.after(0, slice);
+    };
+    // The first slice waits for the first frame to be painted.
+    build.timer = ctx.timers.nextFrame(() => {
+      build.timer = ctx.timers.after(0, slice);
     });
+  }
+
+  /** Once the view has moved, it is drawn from the index of every zoom, finished now if need be. */
+  private takeFullIndexOnViewChange(): void {
+    const build = this.build;
+    if (!build) return;
+    const { map } = this.ctx;
+    const center = map.getCenter();
+    if (map.getZoom() === build.view.zoom && center.lat === build.view.lat && center.lng === build.view.lng) return;
+    if (build.steps) for (const _ of build.steps);
+    this.cancelBuild();
+    this.index = build.index as unknown as ClusterIndex;
+  }
+
+  private cancelBuild(): void {
+    if (!this.build) return;
+    this.build.timer?.cancel();
+    this.build = null;
+    delete this.ctx.container.dataset.clusterIndex;
   }
 
   /**
@@ -249,7 +293,7 @@ export class MarkerLayer implements EngineLayer {
    */
   private redraw(include?: LatLng): void {
     const { index, group } = this;
-    if (!index || !group || this.destroyed || this.pendingIndex) return;
+    if (!index || !group || this.destroyed) return;
     const { map } = this.ctx;
     const size = map.getSize();
     if (!size.x || !size.y) return;
@@ -267,14 +311,13 @@ export class MarkerLayer implements EngineLayer {
     const shown = new Set<Entry>();
     const unmeasured: string[] = [];
     for (const feature of found) {
-      const [lng, lat] = feature.geometry.coordinates as [number, number];
-      const props = feature.properties as PointProps | ClusterProps;
-      if ('cluster' in props && props.cluster) {
+      const props = feature.properties;
+      if (typeof props !== 'number') {
+        const [lng, lat] = feature.geometry.coordinates as [number, number];
         clusters.set(props.cluster_id, this.showCluster(props.cluster_id, props.point_count, lat, lng));
         continue;
       }
-      const entry = this.entries.get((props as PointProps).key);
-      if (!entry) continue;
+      const entry = this.entryAt(props);
       if (!entry.view && !this.sizes.get(entry.icon)) unmeasured.push(entry.icon);
       this.showTracker(entry);
       shown.add(entry);
@@ -389,9 +432,11 @@ export class MarkerLayer implements EngineLayer {
   private updateMarkerPosition(params: unknown): void {
     if (!isParams(params)) return;
     const key = trackerKey(params);
-    const entry = key === null ? undefined : this.entries.get(key);
+    const place = key === null ? undefined : this.store.placeOf(key);
     const target = displayPosition(params);
-    if (!entry || !target) return;
+    // Only a tracker that has a marker (a position) moves.
+    if (place === undefined || Number.isNaN(this.store.lng[place]) || !target) return;
+    const entry = this.entryAt(place);
     if (typeof params.iconUrl === 'string' && params.iconUrl) {
       const icon = this.iconOf(params.iconUrl);
       if (icon !== entry.icon) {
@@ -408,7 +453,7 @@ export class MarkerLayer implements EngineLayer {
     }
     this.stopAnimation();
     // Indexed where it is going, so it is drawn all the way there.
-    entry.feature.geometry.coordinates = [target.lng, target.lat];
+    this.store.setPosition(entry.place, target);
     this.reindex();
     this.redraw(target);
     this.animating = entry;
@@ -416,9 +461,7 @@ export class MarkerLayer implements EngineLayer {
       { lat: entry.lat, lng: entry.lng, heading: entry.heading },
       { ...target, heading: finiteOrNull(params.Direction) ?? undefined },
       (state) => this.place(entry, state),
-      (at) => {
-        entry.feature.geometry.coordinates = [at.lng, at.lat];
-      },
+      (at) => this.store.setPosition(entry.place, at),
     );
   }
 

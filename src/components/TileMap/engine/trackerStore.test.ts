@@ -16,14 +16,17 @@ describe('trackerKey', () => {
 describe('TrackerStore', () => {
   it('keeps one record per tracker in a full set, the later one winning in the first one\'s place', () => {
     const store = new TrackerStore();
-    const keyed = store.replaceAll([at(1, 1), at(2), at(1, 3), 'junk', null]);
-    expect(keyed.map((k) => k.key)).toEqual(['1', '2']);
-    expect(store.records.map((r) => r.lon)).toEqual([3, 114]);
+    store.replaceAll([at(1, 1), at(2), at(1, 3), 'junk', null, at(4, '')]);
+    expect([0, 1, 2].map((place) => store.keyAt(place))).toEqual(['1', '2', '4']);
+    expect(store.records.map((r) => r.lon)).toEqual([3, 114, '']);
+    // Indexed where the winning record lies; no position is NaN.
+    expect(store.lng).toEqual([3, 114, NaN]);
   });
 
   it('never lets records without any key replace each other', () => {
     const store = new TrackerStore();
-    expect(store.replaceAll([{ RegName: 'a' }, { RegName: 'b' }])).toHaveLength(2);
+    store.replaceAll([{ RegName: 'a' }, { RegName: 'b' }]);
+    expect(store.size).toBe(2);
     expect(store.merge([{ RegName: 'c' }], () => false).build).toHaveLength(1);
     expect(store.records).toHaveLength(3);
   });
@@ -37,7 +40,8 @@ describe('TrackerStore', () => {
     // New trackers first (with or without a position yet), then known ones that now have a position.
     expect(plan.build.map((k) => k.key)).toEqual(['5', '6', '3']);
     expect(store.records.map((r) => r.VehicleID)).toEqual([1, 2, 3, 4, 5, 6]);
-    // A known tracker without a position has its record replaced all the same.
+    // A known tracker without a position has its record replaced all the same, but stays indexed where it was.
     expect(store.records[1]).toEqual(at(2, '', ''));
+    expect([store.lng[1], store.lng[0], store.lng[2]]).toEqual([114, 115, 116]);
   });
 });

@@ -13,6 +13,8 @@ export function trackerKey(record: TrackerRecord): string | null {
 
 export interface KeyedRecord {
   key: string;
+  /** The tracker's slot in the store. */
+  place: number;
   record: TrackerRecord;
 }
 
@@ -24,33 +26,53 @@ export interface IncrementalPlan {
 }
 
 /**
- * The records last shown (`allVehicleData`) and the index from tracker key to
- * their place. Records without any key get one of their own, so two of them
- * never replace each other.
+ * The records last shown (`allVehicleData`), kept as handed over, the index
+ * from tracker key to their slot, and where each slot is indexed on the map
+ * (NaN without a position). Records without any key get one of their own, so
+ * two of them never replace each other.
  */
 export class TrackerStore {
   private list: TrackerRecord[] = [];
   private keys: string[] = [];
   private readonly places = new Map<string, number>();
+  /** Indexed positions by slot. */
+  readonly lng: number[] = [];
+  readonly lat: number[] = [];
   private anonymous = 0;
 
   get records(): readonly TrackerRecord[] {
     return this.list;
   }
 
-  /** A full set: the store becomes the list (one entry per tracker, the later record winning). */
-  replaceAll(list: readonly unknown[]): KeyedRecord[] {
+  get size(): number {
+    return this.list.length;
+  }
+
+  keyAt(place: number): string {
+    return this.keys[place]!;
+  }
+
+  placeOf(key: string): number | undefined {
+    return this.places.get(key);
+  }
+
+  /** A full set: the store becomes the list (one slot per tracker, the later record winning). */
+  replaceAll(list: readonly unknown[]): void {
     this.list = [];
     this.keys = [];
+    this.lng.length = 0;
+    this.lat.length = 0;
     this.places.clear();
     for (const item of list) {
       if (!isRecord(item)) continue;
       const key = this.keyOf(item);
       const place = this.places.get(key);
       if (place === undefined) this.append(key, item);
-      else this.list[place] = item;
+      else {
+        this.list[place] = item;
+        this.setPosition(place, displayPosition(item));
+      }
     }
-    return this.keys.map((key, i) => ({ key, record: this.list[i]! }));
   }
 
   /** An incremental page: only the given records are looked at. */
@@ -63,15 +85,24 @@ export class TrackerStore {
       const key = this.keyOf(item);
       const place = this.places.get(key);
       if (place === undefined) {
+        added.push({ key, place: this.list.length, record: item });
         this.append(key, item);
-        added.push({ key, record: item });
         continue;
       }
       this.list[place] = item;
-      if (!displayPosition(item)) continue;
-      (hasMarker(key) ? move : late).push({ key, record: item });
+      const at = displayPosition(item);
+      // Without a valid position the tracker stays where it was drawn.
+      if (!at) continue;
+      this.setPosition(place, at);
+      (hasMarker(key) ? move : late).push({ key, place, record: item });
     }
     return { move, build: [...added, ...late] };
+  }
+
+  /** Where the slot is indexed; null takes it off the map. */
+  setPosition(place: number, at: { lat: number; lng: number } | null): void {
+    this.lng[place] = at ? at.lng : NaN;
+    this.lat[place] = at ? at.lat : NaN;
   }
 
   private keyOf(record: TrackerRecord): string {
@@ -80,6 +111,7 @@ export class TrackerStore {
 
   private append(key: string, record: TrackerRecord): void {
     this.places.set(key, this.list.length);
+    this.setPosition(this.list.length, displayPosition(record));
     this.list.push(record);
     this.keys.push(key);
   }
