@@ -59,3 +59,9 @@ export function readNoticeModel(record: unknown, registrationId: string): Notice
 export function noticeRecordToSend(model: NoticeModel): PushSetting {
   return { ...model, NoticeType: model.NoticeType.join(',') };
 }
+
+/** The record's key when the platform gives no push id: the signed-in account's `UserID`, or "". */
+export function accountKey(userInfo: unknown): string {
+  const id = isRecord(userInfo) ? userInfo.UserID : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
