@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
-import { CommandQueue, plainCopy, relayCallbacks } from './bridge';
+import { reactive, shallowReactive, toRaw } from 'vue';
+import { CommandQueue, markPlain, plainCopy, relayCallbacks } from './bridge';
 import type { EngineCallbacks, MapCommand, MapEngine } from './types';
 
 class FakeEngine implements MapEngine {
@@ -87,6 +87,13 @@ describe('plainCopy', () => {
     expect(() => structuredClone(out)).not.toThrow();
     nested.at.push(3);
     expect(out.where.at).toEqual([1, 2]);
+  });
+
+  it('hands a list marked plain over as it is, inside a copied payload', () => {
+    const list = markPlain(shallowReactive([{ Lon: 1 }, { Lon: 2 }]));
+    const out = plainCopy({ type: 'drawPlaybackTrack', params: { list } });
+    expect(out.params.list).toBe(toRaw(list));
+    expect(out.params.list[0]).toBe(toRaw(list)[0]);
   });
 });
 

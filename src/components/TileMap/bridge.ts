@@ -10,10 +10,24 @@ export function plainCopy<T>(value: T): T {
   return copy(value, new Map()) as T;
 }
 
+const vouchedPlain = new WeakSet<object>();
+
+/**
+ * Marks a host's value as plain data already (no proxies, functions or
+ * cycles), so it crosses to the engine as it is instead of copied: a track of
+ * 100,000 points is handed over once rather than cloned on every draw. The
+ * host must not change it afterwards, as the engine may hold it.
+ */
+export function markPlain<T extends object>(value: T): T {
+  vouchedPlain.add(toRaw(value));
+  return value;
+}
+
 function copy(value: unknown, seen: Map<object, unknown>): unknown {
   if (typeof value === 'function' || typeof value === 'symbol') return undefined;
   if (typeof value !== 'object' || value === null) return value;
   const raw = toRaw(value);
+  if (vouchedPlain.has(raw)) return raw;
   const done = seen.get(raw);
   if (done !== undefined) return done;
   if (raw instanceof Date) return new Date(raw.getTime());

@@ -1,6 +1,7 @@
 export { default as TileMap } from './TileMap.vue';
 export { default } from './TileMap.vue';
 export { MAP_SETTINGS } from './types';
+export { markPlain } from './bridge';
 export type {
   EngineCallbacks,
   EngineOptions,
