@@ -199,7 +199,7 @@ describe('track playback', () => {
 
     await button(app.page, 'layer').click();
     expect(await button(app.page, 'layer').locator('img').count()).toBe(0);
-    await expect.poll(() => playbackPage(app.page).locator('img.leaflet-tile[src*="satellite"], img.leaflet-tile[src*="sat"]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => playbackPage(app.page).locator('img.leaflet-tile[src*="lyrs=s"]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await button(app.page, 'layer').click();
     expect(await button(app.page, 'layer').locator('img').getAttribute('src')).toContain('tuceng.svg');
 
