@@ -6,7 +6,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { DEMO, field, start, submit, tick } from '../e2e/loginDriver';
+import { DEMO, envelope, field, submit, tick } from '../e2e/loginDriver';
 import { startServer } from '../service/server';
 
 const POINTS = 100_000;
@@ -77,7 +77,12 @@ async function benchCode(browser: Browser, baseUrl: string, code: string): Promi
   await page.addInitScript(watchPage);
   const cdp = await context.newCDPSession(page);
   try {
-    await start(page, { 'app-defaultMap': code });
+    // the shipped build has no test handle: the stored map code, then the log-in form
+    await page.addInitScript(([key, value]) => {
+      if (!sessionStorage.getItem('seeded')) localStorage.setItem(key!, value!);
+      sessionStorage.setItem('seeded', '1');
+    }, ['app-defaultMap', envelope(code)]);
+    await page.goto('/');
     await page.locator('.login__form').waitFor();
     await field(page, 'UserCode').fill(DEMO.user);
     await field(page, 'Password').fill(DEMO.password);
@@ -88,16 +93,18 @@ async function benchCode(browser: Browser, baseUrl: string, code: string): Promi
     const row = page.locator('.devices-page [data-testid="device-card"]', { hasText: 'Long track' }).first();
     await row.waitFor({ timeout: 30_000 });
     let replyBytes = 0;
-    page.on('response', async (r) => {
-      if (r.request().postData()?.includes('"getTrackData"')) replyBytes = (await r.body()).length;
+    page.on('response', (r) => {
+      if (r.request().postData()?.includes('"getTrackData"')) replyBytes = Number(r.headers()['content-length'] ?? 0);
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await row.locator('[data-action="playback"]').click();
     await page.waitForFunction(() => (window as any).__drawnAt > 0, undefined, { timeout: 120_000, polling: 200 });
     const drawn = await page.evaluate(() => {
       const w = window as any;
-      return { parseMs: w.__parseMs as number, toPaint: (w.__drawnAt - w.__parsedAt) as number };
+      return { parseMs: w.__parseMs as number, toPaint: (w.__drawnAt - w.__parsedAt) as number, chars: w.__replyChars as number };
     });
+    // the text as parsed when the answer came without a length
+    replyBytes ||= drawn.chars;
     await page.waitForTimeout(1500);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;

@@ -38,6 +38,7 @@ describe('getTrackData', () => {
     const withAddress = list.filter((p) => typeof p.Address === 'string' && p.Address !== '').length;
     expect(withAddress).toBeGreaterThan(list.length / 2);
     expect(withAddress).toBeLessThan(list.length);
+    expect(list.slice(20, 25).every((p) => p.Lon === 0 && p.Lat === 0 && p.Address === undefined)).toBe(true);
     const yesterday = await points(DEMO_CAR_ID, today() - DAY, today() - 1);
     expect(yesterday.length).toBeGreaterThan(100);
     expect(yesterday.at(-1).GpsTime).toBeLessThan(today());

@@ -1,5 +1,6 @@
 import { CommandError, registerHandlers, type CommandContext } from '../registry';
 import type { HistoryFix, Tracker } from '../world';
+import { DEMO_CAR_ID } from '../world/commandRecords';
 import { wgs84ToGcj02 } from '../world/geo';
 import { hashUnit } from '../world/random';
 import { addressOf, odometerAt } from '../world/records';
@@ -11,6 +12,10 @@ const DAY_MS = 86_400_000;
 const MAX_RANGE_DAYS = 31;
 /** Metres between two fixes of a tracker with a fixed number of them today. */
 const FIX_SPACING_M = 12;
+
+/** Demo Car's replies hold a stretch of fixes without a position (zeros, as trackers send them). */
+const NO_FIX_FROM = 20;
+const NO_FIX_COUNT = 5;
 
 const TOO_LONG = {
   en: 'The range may span at most 31 days',
@@ -88,6 +93,10 @@ registerHandlers({
       // about one fix in eight has no address; the second of a two-point track has no speed either
       if (f.place && hashUnit(t.VehicleID, f.time, 3) >= 0.125 && !(t.todayFixes === 2 && index === 0)) row.Address = f.place;
       if (t.todayFixes === 2 && index === 1) delete row.Speed;
+      if (t.VehicleID === DEMO_CAR_ID && index >= NO_FIX_FROM && index < NO_FIX_FROM + NO_FIX_COUNT) {
+        Object.assign(row, { Lat: 0, Lon: 0, OffsetLat: 0, OffsetLon: 0 });
+        delete row.Address;
+      }
       return row;
     });
   },
