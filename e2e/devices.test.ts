@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { runBadReplies } from './badReplies';
 import { controls } from './controls';
@@ -24,12 +24,7 @@ import {
 
 const app = useApp();
 usePageChecks(app);
-let log: RequestLog;
-
-beforeEach(async () => {
-  await controls(app.service.url).reset();
-  log = new RequestLog(app.service.url);
-});
+const log = new RequestLog(() => app.service.url);
 
 const byName = (name: string) => cards(app.page).filter({ has: app.page.locator('[data-field="name"]', { hasText: name }) }).first();
 const byId = (id: unknown) => devices(app.page).locator(`[data-id="${id}"]`);
@@ -270,8 +265,6 @@ test('copes with every bad reply of the list and is usable after it', async () =
     baseUrl: app.service.url,
     cmd: LIST_CMD,
     sample,
-    // until the wire client reads a note that is no text as none, it shows the note as text
-    toasts: { 'failure note not text': /^(Request Error|\[object Object\])$/ },
     drive: () => capsule(1).click(),
     usable: async () => {
       await capsule(0).click();

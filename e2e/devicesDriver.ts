@@ -76,14 +76,14 @@ export async function scrollToRow(page: Page, vehicleId: unknown): Promise<void>
 /** Reads what the app asked the stand-in, from a mark on. */
 export class RequestLog {
   private from = 0;
-  constructor(private readonly baseUrl: string) {}
+  constructor(private readonly baseUrl: () => string) {}
 
   async mark(): Promise<void> {
-    this.from = (await controls(this.baseUrl).requests()).length;
+    this.from = (await controls(this.baseUrl()).requests()).length;
   }
 
   async of(cmd = LIST_CMD): Promise<RequestLogEntry[]> {
-    return (await controls(this.baseUrl).requests()).slice(this.from).filter((r) => r.cmd === cmd);
+    return (await controls(this.baseUrl()).requests()).slice(this.from).filter((r) => r.cmd === cmd);
   }
 }
 

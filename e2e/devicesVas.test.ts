@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useApp, usePageChecks } from './harness';
 import { routes, topPage } from './loginDriver';
-import { controls } from './controls';
 import { cards, devices, listOf, openDevices, scrollToRow } from './devicesDriver';
 
 // The renewal banner and button show only in the build with the shop switched on.
@@ -13,7 +12,6 @@ const daysLeft = (end: string) => Math.ceil((new Date(end.replace(' ', 'T')).get
 
 describe('Devices tab with the shop', () => {
   test('a term ending soon or ended shows its banner, and the banner opens the renewal, not the detail page', async () => {
-    await controls(app.service.url).reset();
     const first = (await listOf(app.service.url, {})).slice(0, 40);
     const soon = first.find((r) => daysLeft(r.ExpirationTime) > 1 && daysLeft(r.ExpirationTime) <= 30);
     const ended = first.find((r) => daysLeft(r.ExpirationTime) < -1);

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../service/server';
+import { controls } from './controls';
 
 export const PHONE = { width: 390, height: 844 };
 const SHOTS = resolve('test-results/screenshots');
@@ -75,12 +76,14 @@ export function allLocal(urls: string[]): boolean {
 }
 
 /**
- * Call once at the top of a test file, after `useApp`: every test must end
- * with no page error, no dialog and no request that left the machine.
+ * Call once at the top of a test file, after `useApp`: every test starts on a
+ * reset stand-in and must end with no page error, no dialog and no request
+ * that left the machine.
  */
 export function usePageChecks(app: AppHandle): void {
   let errors: string[] = [];
-  beforeEach(() => {
+  beforeEach(async () => {
+    await controls(app.service.url).reset();
     errors = [];
     app.page.on('pageerror', (error) => errors.push(error.message));
     app.page.on('dialog', (dialog) => {

@@ -4,7 +4,10 @@
 // 2,000 rows loaded the row elements in the DOM and the frames of a fling,
 // the longest task of a silent refresh of 2,000 rows and of every row, and
 // the JS heap. Loading the pages in between runs without the slow-down.
-//   npm run bench:devices        (BENCH_OUT=<dir> to build elsewhere, BENCH_NO_BUILD=1 to reuse, BENCH_RUNS=n)
+// Tree mode: switching into it to the first tree rows drawn (after the reply)
+// and its longest task, one 10 s tick as main-thread time, a keyword that
+// matches about 1,000 trackers to the opened tree drawn, and its row elements.
+//   npm run bench:devices        (BENCH_OUT=<dir> to build elsewhere, BENCH_NO_BUILD=1 to reuse, BENCH_RUNS=n, BENCH_PART=list|tree)
 import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -23,6 +26,17 @@ const MANY_ROWS = 2000;
 const FLING_FRAMES = 150;
 const FLING_STEP_PX = 90;
 const TARGETS = { firstCards: 300, page: 100, rows: 100, p95: 20, worstFrame: 50, task2000: 100, taskAll: 200 };
+const TREE_TARGETS = { firstRows: 800, switchTask: 200, tick: 100, keyword: 150, rows: 100 };
+/** Device numbers run 868120300000001 on: this prefix matches the trackers 1,000 to 1,999. */
+const THOUSAND_KEYWORD = '868120300001';
+
+interface TreeRun {
+  firstRows: number;
+  switchTask: number;
+  tick: number;
+  keyword: number;
+  rows: number;
+}
 
 interface Run {
   firstCards: number;
@@ -55,17 +69,20 @@ function probe(session: Record<string, string>): void {
   const w = window as any;
   for (const [k, v] of Object.entries(session)) localStorage.setItem(k, v);
   const replies: { at: number; size: number }[] = [];
+  const treeReplies: number[] = [];
+  const deltaReplies: number[] = [];
   const longTasks: { start: number; duration: number }[] = [];
-  w.__bench = { replies, longTasks };
+  w.__bench = { replies, treeReplies, deltaReplies, longTasks };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   const plainFetch = window.fetch.bind(window);
   window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     const res = await plainFetch(input, init);
-    if (typeof init?.body === 'string' && init.body.includes('"GetDeviceListByFilterNew"')) {
-      replies.push({ at: performance.now(), size: Number(/"PageSize":(\d+)/.exec(init.body)?.[1]) });
-    }
+    const body = typeof init?.body === 'string' ? init.body : '';
+    if (body.includes('"GetDeviceListByFilterNew"')) replies.push({ at: performance.now(), size: Number(/"PageSize":(\d+)/.exec(body)?.[1]) });
+    if (body.includes('"GetVehicleGroupTreeLoc"')) treeReplies.push(performance.now());
+    if (body.includes('"GetLastLocList"')) deltaReplies.push(performance.now());
     return res;
   };
   /** The time of the first frame, after reply number `replyCount` has come, at which `selector` matches. */
@@ -142,14 +159,98 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 2 ** 20;
 }
 
-async function benchRun(browser: Browser, baseUrl: string, session: Record<string, string>): Promise<Run> {
+/** A frame after `after` (page time) at which `test` holds, as a page-side predicate over the document. */
+function frameWhere(page: Page, test: string): Promise<number> {
+  return page.evaluate(
+    (source) =>
+      new Promise<number>((done) => {
+        const holds = new Function(`return (${source})`) as () => boolean;
+        const look = () => (holds() ? done(performance.now()) : requestAnimationFrame(look));
+        requestAnimationFrame(look);
+      }),
+    test,
+  );
+}
+
+/** Main-thread time spent on script, style and layout so far (ms). */
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return (of('ScriptDuration') + of('RecalcStyleDuration') + of('LayoutDuration')) * 1000;
+}
+
+/** A phone-sized page with the probe in it, its CDP session and its CPU slow-down. */
+async function openPage(browser: Browser, baseUrl: string, session: Record<string, string>) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL: baseUrl });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  // tsx names the functions in the page callbacks through a helper the page lacks.
   await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
   await page.addInitScript(probe, session);
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
   const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp, throttle };
+}
+
+async function treeRun(browser: Browser, baseUrl: string, session: Record<string, string>): Promise<TreeRun> {
+  const { context, page, cdp, throttle } = await openPage(browser, baseUrl, session);
+  const mode = page.locator('.devices-page [data-action="mode"]');
+  try {
+    await page.goto('/');
+    await page.locator('.live-page .qm-cluster').first().waitFor({ state: 'attached', timeout: 120_000 });
+    await page.locator('.qf-tab', { hasText: 'Devices' }).click();
+    await page.locator('.devices-page [data-testid="device-card"]').first().waitFor({ timeout: 60_000 });
+    await mode.click();
+    await settle(page, 1500);
+    await throttle(THROTTLE);
+
+    const drawn = frameWhere(page, `window.__bench.treeReplies.length > 0 && !!document.querySelector('.device-tree .check-tree__row')`);
+    await mode.click();
+    const firstRowsAt = await drawn;
+    const treeAt = await page.evaluate(() => (window as any).__bench.treeReplies[0] as number);
+    await settle(page, 1500);
+    const switchTasks = await tasksSince(page, treeAt);
+    if (process.env.BENCH_VERBOSE === '1') console.log('tree switch, long tasks after the reply:', switchTasks.map(Math.round));
+    const switchTask = max(switchTasks);
+
+    // one tick: from just after one delta answer's work to well after the next
+    const deltas = () => page.evaluate(() => (window as any).__bench.deltaReplies.length as number);
+    const seen = await deltas();
+    await page.waitForFunction((n) => (window as any).__bench.deltaReplies.length > n, seen, { timeout: 30_000 });
+    await settle(page, 1500);
+    const before = await taskMs(cdp);
+    const idleFrom = Date.now();
+    const next = await deltas();
+    await page.waitForFunction((n) => (window as any).__bench.deltaReplies.length > n, next, { timeout: 30_000 });
+    await settle(page, 1500);
+    const busy = (await taskMs(cdp)) - before;
+    // the same span without a tick: what the page spends anyway (frames, timers)
+    const span = Date.now() - idleFrom;
+    const quietBefore = await taskMs(cdp);
+    await settle(page, Math.min(span, 6000));
+    const quiet = ((await taskMs(cdp)) - quietBefore) * (span / Math.min(span, 6000));
+    const tick = Math.max(0, busy - quiet);
+
+    const typed = frameWhere(page, `!document.querySelector('.device-tree [data-key="g_900001"]') && !!document.querySelector('.device-tree .check-tree__row[aria-expanded="true"]')`);
+    const typedAt = await page.evaluate((k) => {
+      const input = document.querySelector('.devices-page .devices-search input') as HTMLInputElement;
+      input.value = k;
+      const at = performance.now();
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      return at;
+    }, THOUSAND_KEYWORD);
+    const keyword = (await typed) - typedAt;
+    await settle(page);
+    const rows = await page.locator('.device-tree .check-tree__row').count();
+    return { firstRows: firstRowsAt - treeAt, switchTask, tick, keyword, rows };
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchRun(browser: Browser, baseUrl: string, session: Record<string, string>): Promise<Run> {
+  const { context, page, cdp, throttle } = await openPage(browser, baseUrl, session);
   try {
     // the app opens on the Live tab: let its map of every tracker settle first
     await page.goto('/');
@@ -202,9 +303,13 @@ async function main(): Promise<void> {
   const service = await startServer({ staticDir: resolve(OUT), testControls: true, quiet: true, trackers: TRACKERS });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   const runs: Run[] = [];
+  const treeRuns: TreeRun[] = [];
   try {
     const session = { 'app-token': envelope(await token(service.url)), 'app-loginModel': envelope('user') };
-    for (let i = 0; i < RUNS; i++) runs.push(await benchRun(browser, service.url, session));
+    // BENCH_PART=list or =tree runs one half only
+    const part = process.env.BENCH_PART;
+    if (part !== 'tree') for (let i = 0; i < RUNS; i++) runs.push(await benchRun(browser, service.url, session));
+    if (part !== 'list') for (let i = 0; i < RUNS; i++) treeRuns.push(await treeRun(browser, service.url, session));
   } finally {
     await browser.close();
     await service.close();
@@ -230,7 +335,23 @@ async function main(): Promise<void> {
   console.log(`  longest task, refresh of ${MANY_ROWS} rows:  ${ms(m.task2000)} (target ${TARGETS.task2000} ms)`);
   console.log(`  longest task, refresh of every row:  ${ms(m.taskAll)} (target ${TARGETS.taskAll} ms)`);
   console.log(`  JS heap with every row loaded:       ${median(runs.map((r) => r.heapMb)).toFixed(1)} MB (the Live tab's map of the same trackers included)`);
-  const outside = (Object.keys(TARGETS) as (keyof typeof TARGETS)[]).filter((k) => !(m[k] <= TARGETS[k]));
+  const tm = {
+    firstRows: median(treeRuns.map((r) => r.firstRows)),
+    switchTask: median(treeRuns.map((r) => r.switchTask)),
+    tick: median(treeRuns.map((r) => r.tick)),
+    keyword: median(treeRuns.map((r) => r.keyword)),
+    rows: median(treeRuns.map((r) => r.rows)),
+  };
+  console.log('Tree mode, the same account');
+  console.log(`  reply to the first tree rows drawn:  ${ms(tm.firstRows)} (target ${TREE_TARGETS.firstRows} ms)`);
+  console.log(`  longest task of the switch:          ${ms(tm.switchTask)} (target ${TREE_TARGETS.switchTask} ms)`);
+  console.log(`  one 10 s tick, main-thread time:     ${ms(tm.tick)} (target ${TREE_TARGETS.tick} ms)`);
+  console.log(`  keyword of ~1,000 trackers to drawn: ${ms(tm.keyword)} (target ${TREE_TARGETS.keyword} ms)`);
+  console.log(`  tree row elements in the DOM:        ${tm.rows} (target at most ${TREE_TARGETS.rows})`);
+  const outside = [
+    ...(runs.length ? (Object.keys(TARGETS) as (keyof typeof TARGETS)[]).filter((k) => !(m[k] <= TARGETS[k])) : []),
+    ...(treeRuns.length ? (Object.keys(TREE_TARGETS) as (keyof typeof TREE_TARGETS)[]).filter((k) => !(tm[k] <= TREE_TARGETS[k])).map((k) => `tree ${k}`) : []),
+  ];
   console.log(outside.length ? `OUTSIDE the targets: ${outside.join(', ')}` : 'within the targets');
 }
 

@@ -90,3 +90,51 @@ describe('GetDeviceListByFilterNew', () => {
     expect(json.resultNote).toContain(key);
   });
 });
+
+describe('GetVehicleGroupTreeLoc', () => {
+  const walk = (nodes: any[], out: any[] = []): any[] => {
+    for (const n of nodes) {
+      out.push(n);
+      walk(n.children ?? n.Children ?? [], out);
+    }
+    return out;
+  };
+
+  it('answers the account as one root over its groups, sub-accounts and trackers, in mixed spellings', async () => {
+    const tree = await service.ok('GetVehicleGroupTreeLoc', {}, demo);
+    expect(tree).toHaveLength(1);
+    expect(tree[0]).toMatchObject({ id: 'u_1', name: 'demo' });
+    const nodes = walk(tree);
+    const trackers = nodes.filter((n) => !String(n.id ?? n.Id ?? n.ID ?? '').match(/^[ug]_/) && (n.id ?? n.Id ?? n.ID) !== undefined);
+    expect(trackers.map((n) => n.id ?? n.Id ?? n.ID).sort()).toEqual(ids(all).sort());
+    for (const key of ['id', 'Id', 'ID', 'name', 'Name', 'RegName', 'lastloctime', 'lastLocTime', 'Offlinedelay', 'offlinedelay', 'OfflineDelay', 'Children', 'Speed', 'speed']) {
+      expect(nodes.some((n) => key in n)).toBe(true);
+    }
+    expect(nodes.some((n) => typeof n.GpsTime === 'string')).toBe(true);
+    expect(trackers.some((n) => !['Offlinedelay', 'offlinedelay', 'OfflineDelay'].some((k) => k in n))).toBe(true);
+    const times = trackers.map((n) => n.lastloctime ?? n.lastLocTime ?? n.lasttime ?? n.LastTime).filter((v) => v !== undefined);
+    expect(times.some((v) => v < 1e11) && times.some((v) => v > 1e11)).toBe(true);
+    expect(nodes.some((n) => n.id === undefined && n.Id === undefined && n.ID === undefined && (n.children ?? []).length > 0)).toBe(true);
+    expect(nodes.find((n) => n.id === 'g_900001')).toMatchObject({ CountStr: '0/0', children: [] });
+  });
+
+  it('gives a device session no tree', async () => {
+    const { token } = await service.deviceLogin();
+    expect(await service.ok('GetVehicleGroupTreeLoc', {}, token)).toEqual([]);
+  });
+});
+
+describe('GetLastLocList', () => {
+  it('answers the fixes newer than its cursor, and moves the cursor on', async () => {
+    const first = await service.ok('GetLastLocList', { Lastquerytime: 0 }, demo);
+    expect(first.data.length).toBeGreaterThan(0);
+    expect(first.data.length).toBeLessThanOrEqual(all.length);
+    expect(first.lastquerytime).toBeGreaterThan(0);
+    for (const key of ['VehicleID', 'vehicleID', 'VehicleId']) expect(first.data.some((r: any) => key in r)).toBe(true);
+    const again = await service.ok('GetLastLocList', { Lastquerytime: first.lastquerytime }, demo);
+    expect(again.lastquerytime).toBeGreaterThanOrEqual(first.lastquerytime);
+    expect(again.data.length).toBeLessThan(first.data.length);
+    const { json } = await service.command('GetLastLocList', { Lastquerytime: 'soon' }, demo);
+    expect([json.result, json.resultNote]).toEqual([0, expect.stringContaining('Lastquerytime')]);
+  });
+});

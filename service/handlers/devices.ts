@@ -1,5 +1,6 @@
 import { byKeyword, byState, locationPage } from '../lists';
 import { registerHandlers } from '../registry';
+import { groupTree, lastLocations } from '../world/groupTree';
 
 // The whole account in one page stays possible: the silent refresh asks every loaded page at once.
 const MAX_PAGE_SIZE = 100_000;
@@ -13,5 +14,19 @@ registerHandlers({
     const shown = byState(byKeyword(chosen, ctx.params.text('name', { max: 100 })), type, ctx.now);
     const { rows, pageCount } = locationPage(ctx, shown, MAX_PAGE_SIZE);
     return { data: rows, pageCount };
+  },
+});
+
+registerHandlers({
+  /** The account tree of the tree mode; a device session has none. */
+  GetVehicleGroupTreeLoc(ctx) {
+    const userId = ctx.scope.userId;
+    return userId === null ? [] : groupTree(ctx.world, userId, ctx.now);
+  },
+
+  /** Fixes newer than the cursor `Lastquerytime` (ms), and the next cursor. */
+  GetLastLocList(ctx) {
+    const since = ctx.params.int('Lastquerytime', { min: 0, fallback: 0 });
+    return lastLocations(ctx.world, ctx.scope.trackers, since, ctx.now);
   },
 });

@@ -115,6 +115,20 @@ export class TreeStore {
     }
   }
 
+  /**
+   * Reads each node's text and colour again from its item, which the host
+   * changed in place: a live tree's words change far more often than its shape.
+   */
+  refreshItems(): void {
+    const { appendField, colorField, labelField } = this.options;
+    for (const node of this.nodes) {
+      const item = node.originItem;
+      node.label = textOf(item[labelField]);
+      node.append = textOf(item[appendField]);
+      node.color = typeof item[colorField] === 'string' ? item[colorField] : '';
+    }
+  }
+
   node(key: TreeKey): TreeNode | undefined {
     return this.byKey.get(String(key));
   }

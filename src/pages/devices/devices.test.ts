@@ -3,6 +3,7 @@ import type { VehicleLocation } from '@/api/types';
 import {
   ListFetches,
   applyAnswer,
+  capsuleCount,
   effectiveType,
   footerAfter,
   listRequest,
@@ -11,6 +12,7 @@ import {
   rowDuration,
   rowState,
   shownMode,
+  treeHeightFor,
   type ListState,
 } from './devices';
 
@@ -111,11 +113,20 @@ describe('a row', () => {
   });
 });
 
+describe('tree mode', () => {
+  it('shows the tree\'s counts in the capsules and fits the tree below its top', () => {
+    const counts = { total: 9, run: 1, stay: 2, dormant: 3, offline: 4 };
+    expect([0, 1, 5, 2, 3].map((v) => capsuleCount(counts, v))).toEqual([9, 1, 3, 2, 4]);
+    expect(capsuleCount(null, 0)).toBeNull();
+    expect([treeHeightFor(700, 180), treeHeightFor(0, 100), treeHeightFor(300, 250)]).toEqual([520, 500, 200]);
+  });
+});
+
 describe('display modes', () => {
   it('steps through the modes the tab has and reads any other stored one as cards', () => {
-    expect([nextMode('card'), nextMode('compact')]).toEqual(['compact', 'card']);
-    expect(nextMode('compact', ['card', 'compact', 'tree'])).toBe('tree');
-    expect(shownMode('tree')).toBe('card');
-    expect(shownMode('tree', ['card', 'compact', 'tree'])).toBe('tree');
+    expect([nextMode('card'), nextMode('compact'), nextMode('tree')]).toEqual(['compact', 'tree', 'card']);
+    expect(nextMode('compact', ['card', 'compact'])).toBe('card');
+    expect(shownMode('tree')).toBe('tree');
+    expect(shownMode('tree', ['card', 'compact'])).toBe('card');
   });
 });

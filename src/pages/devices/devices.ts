@@ -16,8 +16,8 @@ export const SEARCH_DEBOUNCE_MS = 300;
 /** The pull-down indicator ends this long after the pull, whatever the request does. */
 export const PULL_DOWN_STOP_MS = 800;
 
-/** The modes the mode button steps through, in order; the tree joins them when it is built. */
-export const DISPLAY_MODES: readonly DevicesDisplayMode[] = ['card', 'compact'];
+/** The modes the mode button steps through, in order. */
+export const DISPLAY_MODES: readonly DevicesDisplayMode[] = ['card', 'compact', 'tree'];
 
 export function nextMode(mode: DevicesDisplayMode, modes: readonly DevicesDisplayMode[] = DISPLAY_MODES): DevicesDisplayMode {
   const at = modes.indexOf(mode);
@@ -160,6 +160,19 @@ export function applyAnswer(state: ListState, ticket: FetchTicket, rows: Vehicle
   if (ticket.kind === 'silent') return { list: rows, loadStatus: state.loadStatus };
   const list = ticket.page === 1 ? rows : [...state.list, ...rows];
   return { list, loadStatus: footerAfter(ticket.page, pageCount, rows.length) };
+}
+
+/** The tree's count a capsule shows in tree mode. */
+export function capsuleCount(counts: { total: number; run: number; stay: number; dormant: number; offline: number } | null, value: number): number | null {
+  if (!counts) return null;
+  const byValue: Record<number, number> = { 0: counts.total, 1: counts.run, 5: counts.dormant, 2: counts.stay, 3: counts.offline };
+  return byValue[value] ?? null;
+}
+
+/** px left for the tree below its container's top: the page area's height (600 when none is known), at least 200. */
+export function treeHeightFor(windowHeight: number, containerTop: number): number {
+  const height = windowHeight > 0 ? windowHeight : 600;
+  return Math.max(200, Math.round(height - containerTop));
 }
 
 // ---------- one row ----------
