@@ -123,6 +123,8 @@ async function benchCode(browser: Browser, baseUrl: string, code: string): Promi
       await page.waitForTimeout(600);
     }
     const zoom = await tileZoom(page);
+    // the zoom's own animation and tiles settle first
+    await page.waitForTimeout(2000);
     await button('play').click();
     const street = await recordFor(page, 5);
     await button('play').click();
