@@ -62,7 +62,8 @@ describe('compression by Accept-Encoding', () => {
 
   it('compresses a reply when asked and sends it plain when not, the same bytes either way', async () => {
     const token = await service.login();
-    const ask = JSON.stringify({ cmd: 'GetMonitorDeviceListPage', params: { IDs: '', PageIndex: 1, PageSize: 300, Name: '' }, token, language: 2 });
+    // a reply that does not move with the clock, so three asks answer the same
+    const ask = JSON.stringify({ cmd: 'getVehicleList', params: {}, token, language: 2 });
     const bodies = [];
     const sizes = [];
     for (const accept of ['br', 'gzip', '']) {
@@ -74,7 +75,7 @@ describe('compression by Accept-Encoding', () => {
       sizes.push(res.body.length);
     }
     expect(Math.max(sizes[0]!, sizes[1]!)).toBeLessThan(sizes[2]! / 4);
-    expect(JSON.parse(bodies[2]!.toString()).detail.data.length).toBeGreaterThan(0);
+    expect(JSON.parse(bodies[2]!.toString()).detail.length).toBeGreaterThan(0);
     expect(bodies[0]!.equals(bodies[2]!) && bodies[1]!.equals(bodies[2]!)).toBe(true);
   });
 

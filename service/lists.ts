@@ -22,3 +22,32 @@ export function locationPage(ctx: CommandContext, list: readonly Tracker[], maxP
   const rows = list.slice((index - 1) * size, index * size).map((t) => ctx.world.locationRecord(t, ctx.now, ctx.language));
   return { rows, pageCount: Math.ceil(list.length / size) };
 }
+
+/** Only the trackers under account-tree node ids ("u_<id>", "g_<id>", a tracker id); no ids leave the list as it is. */
+export function underNodes(ctx: CommandContext, list: readonly Tracker[], nodes: readonly string[]): readonly Tracker[] {
+  if (!nodes.length) return list;
+  const inNodes = new Set(ctx.scope.select(nodes));
+  return list.filter((t) => inNodes.has(t));
+}
+
+/** The older lists' plain `UserIDs` and `GroupIDs` as node ids. */
+export function plainNodeIds(ctx: CommandContext): string[] {
+  return [
+    ...ctx.params.idList('UserIDs').map((id) => (id.startsWith('u_') ? id : `u_${id}`)),
+    ...ctx.params.idList('GroupIDs').map((id) => (id.startsWith('g_') ? id : `g_${id}`)),
+  ];
+}
+
+/** The older lists' counters of the trackers before the state filter. */
+export function stateCounters(list: readonly Tracker[], now: number) {
+  const count = (test: (t: Tracker) => boolean) => list.reduce((n, t) => n + (test(t) ? 1 : 0), 0);
+  return {
+    allCar: list.length,
+    runCar: count((t) => t.onlineType === 1),
+    stopCar: count((t) => t.onlineType === 2),
+    offlineCar: count((t) => t.onlineType === 3),
+    alarmCar: count((t) => t.onlineType === 4),
+    sleeplineCar: count((t) => t.onlineType === 5),
+    soonexpireCar: count((t) => expiringSoon(t, now)),
+  };
+}

@@ -34,7 +34,10 @@ if (typeof window !== 'undefined') {
 const i18n = createAppI18n(locale);
 setI18n(i18n);
 
-const app = createFrameApp(App);
+// the lab build lets browser tests draw a route with a probe page
+const labPages = {};
+const app = createFrameApp(App, { pages: labPages });
+if (__QUILMO_LAB__) void import('./lab/appProbes').then(({ exposeProbes }) => exposeProbes(labPages));
 
 app.config.errorHandler = (err, _instance, info) => logger.error('[Vue 全局组件错误]', '[err]:', err, ',[info]', info);
 app.use(i18n);

@@ -1,6 +1,6 @@
 import { registerHandlers, type CommandContext } from '../registry';
-import { expiringSoon, type Tracker } from '../world';
-import { byKeyword, byState, locationPage } from '../lists';
+import type { Tracker } from '../world';
+import { byKeyword, byState, locationPage, plainNodeIds, stateCounters, underNodes } from '../lists';
 
 const MAX_PAGE_SIZE = 10_000;
 
@@ -20,31 +20,11 @@ registerHandlers({
       ? vehicleIds.map((id) => ctx.scope.find(id)).filter((t): t is Tracker => t !== undefined)
       : ctx.scope.trackers;
     // The older device list narrows by plain user and group ids.
-    const nodes = [
-      ...ctx.params.idList('UserIDs').map((id) => (id.startsWith('u_') ? id : `u_${id}`)),
-      ...ctx.params.idList('GroupIDs').map((id) => (id.startsWith('g_') ? id : `g_${id}`)),
-    ];
-    if (nodes.length) {
-      const inNodes = new Set(ctx.scope.select(nodes));
-      chosen = chosen.filter((t) => inNodes.has(t));
-    }
-    chosen = byKeyword(chosen, ctx.params.text('name', { max: 100 }));
+    chosen = byKeyword(underNodes(ctx, chosen, plainNodeIds(ctx)), ctx.params.text('name', { max: 100 }));
     const type = ctx.params.int('Type', { min: 0, max: 6, fallback: 0 });
     const shown = byState(chosen, type, ctx.now);
     const { rows, pageCount } = page(ctx, shown);
-    const count = (test: (t: Tracker) => boolean) => chosen.reduce((n, t) => n + (test(t) ? 1 : 0), 0);
-    return {
-      data: rows,
-      pageCount,
-      reCoundCount: shown.length,
-      allCar: chosen.length,
-      runCar: count((t) => t.onlineType === 1),
-      stopCar: count((t) => t.onlineType === 2),
-      offlineCar: count((t) => t.onlineType === 3),
-      alarmCar: count((t) => t.onlineType === 4),
-      sleeplineCar: count((t) => t.onlineType === 5),
-      soonexpireCar: count((t) => expiringSoon(t, ctx.now)),
-    };
+    return { data: rows, pageCount, reCoundCount: shown.length, ...stateCounters(chosen, ctx.now) };
   },
 
   /**

@@ -1,0 +1,2 @@
+export { default } from './DateTimePicker.vue';
+export { columnsInstant, pickerColumns } from './dateTime';
