@@ -20,6 +20,7 @@ try {
     host: argValue(args, '--host') ?? '127.0.0.1',
     trackers: Number(argValue(args, '--trackers') ?? DEFAULT_TRACKERS),
     seed: Number(argValue(args, '--seed') ?? DEFAULT_SEED),
+    longTrack: Number(argValue(args, '--long-track') ?? 0),
     testControls: args.includes('--test-controls'),
     // names a phone on the network may use to reach this machine, e.g. --public-host 192.168.1.20
     publicHosts: argValue(args, '--public-host')?.split(',').map((h) => h.trim()).filter(Boolean),

@@ -17,6 +17,8 @@ export interface ServerOptions {
   host?: string;
   /** Number of seeded trackers (300 when absent). */
   trackers?: number;
+  /** Adds a demo tracker "Long track" with this many fixes today (off when absent or 0). */
+  longTrack?: number;
   /** Seed of the world: the same seed builds the same world. */
   seed?: number;
   /** Serves the /__test/ controls and /test-maps/ fakes; never on unless asked. */
@@ -59,7 +61,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const trackers = wholeNumber('trackers', options.trackers ?? DEFAULT_TRACKERS, 1_000_000);
   const seed = wholeNumber('seed', options.seed ?? DEFAULT_SEED, 2 ** 32 - 1);
   await loadHandlers();
-  const state = new ServiceState({ trackers, seed, sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS, quiet: options.quiet ?? false });
+  const state = new ServiceState({ trackers, seed, longTrack: wholeNumber('longTrack', options.longTrack ?? 0, 10_000_000), sessionTtlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS, quiet: options.quiet ?? false });
   const uploads = state.uploads;
   const tiles = new Tiles();
   const controls = options.testControls ? new TestControls(state, () => uploads.clear()) : null;

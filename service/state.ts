@@ -12,6 +12,8 @@ export interface ServiceSettings {
   updateOffer: UpdateInfo | null;
   /** Dashboard tab switches that GetSettingKey answers instead of its own; null leaves one out. */
   dataBoard: Record<string, unknown>;
+  /** How many rows GetLastEventPage answers; its own default when absent. */
+  latestEvents?: number;
 }
 
 /** One problem report sent with InsFeedback. */
@@ -26,6 +28,8 @@ export interface FeedbackReport {
 
 export interface StateOptions {
   trackers: number;
+  /** Fixes of the "Long track" tracker's today; no such tracker when absent or 0. */
+  longTrack?: number;
   seed: number;
   sessionTtlMs: number;
   quiet: boolean;
@@ -46,7 +50,7 @@ export class ServiceState {
   }
 
   reset(): void {
-    this.world = new World({ trackers: this.options.trackers, seed: this.options.seed });
+    this.world = new World({ trackers: this.options.trackers, seed: this.options.seed, longTrack: this.options.longTrack });
     this.sessions = new SessionStore(this.options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS);
     this.emailCodes = new EmailCodes((line) => this.print(line));
     this.settings = { updateOffer: null, dataBoard: {} };

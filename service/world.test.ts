@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { World } from './world';
+import { APPENDED_TRACKERS, World } from './world';
 import { wgs84ToGcj02 } from './world/geo';
 
 const snapshot = (w: World) => JSON.stringify(w.trackers.map((t) => w.locationRecord(t, w.epoch, 2)));
@@ -18,8 +18,8 @@ describe('the world', () => {
     const started = performance.now();
     const world = new World({ trackers: 10_000, seed: 1 });
     expect(performance.now() - started).toBeLessThan(5000);
-    expect(world.trackers).toHaveLength(10_000);
-    expect(world.trackersUnder(1).length + world.trackersUnder(8).length).toBe(10_000);
+    expect(world.trackers).toHaveLength(10_000 + APPENDED_TRACKERS);
+    expect(world.trackersUnder(1).length + world.trackersUnder(8).length).toBe(10_000 + APPENDED_TRACKERS);
   });
 });
 

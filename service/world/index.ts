@@ -3,7 +3,7 @@ import { HistoryBook, type TrackerHistory } from './history';
 import { CommandRecordStore } from './commandRecords';
 import { AreaStore } from './geofences';
 import { distanceAt, lastFixAt, locationRecord, positionAt, vehicleInfoRecord } from './records';
-import { assignGroups, buildTracker, type Tracker } from './trackers';
+import { assignGroups, buildTracker, playbackTracker, type PlaybackShape, type Tracker } from './trackers';
 
 export type { Account, Group } from './accounts';
 export type { Tracker } from './trackers';
@@ -19,6 +19,8 @@ export interface WorldOptions {
   seed: number;
   /** The world's epoch: states and history are laid out relative to it. */
   now?: number;
+  /** Fixes of today's track of the demo account's "Long track" tracker; none such tracker when absent or 0. */
+  longTrack?: number;
 }
 
 export interface FilterTreeNode {
@@ -26,6 +28,15 @@ export interface FilterTreeNode {
   name: string;
   children?: FilterTreeNode[];
 }
+
+/** Demo trackers after the numbered ones whose today holds exactly so many fixes. */
+const PLAYBACK_SHAPES: readonly PlaybackShape[] = [
+  { fixes: 0, name: 'Playback: no point' },
+  { fixes: 1, name: 'Playback: one point' },
+  { fixes: 2, name: 'Playback: two points' },
+];
+/** How many trackers a world holds beyond those asked for (the "Long track" aside). */
+export const APPENDED_TRACKERS = PLAYBACK_SHAPES.length;
 
 /** How far one step of the move control takes a tracker, metres: well visible at street zoom. */
 export const MOVE_STEP_M = 150;
@@ -59,6 +70,10 @@ export class World {
     for (const a of accounts) this.accounts.set(a.UserID, a);
     for (const g of groups) this.groups.set(g.GroupID, g);
     for (let i = 0; i < options.trackers; i++) this.trackers.push(buildTracker(i, this.seed, this.epoch));
+    // After the numbered trackers, so every tracker before keeps its id and history.
+    const shapes = [...PLAYBACK_SHAPES];
+    if (options.longTrack) shapes.push({ fixes: options.longTrack, name: 'Long track' });
+    shapes.forEach((shape, k) => this.trackers.push(playbackTracker(options.trackers + k, this.seed, this.epoch, shape)));
     const groupsByOwner = new Map<number, number[]>();
     for (const g of groups) groupsByOwner.set(g.ownerId, [...(groupsByOwner.get(g.ownerId) ?? []), g.GroupID]);
     assignGroups(this.trackers, groupsByOwner, this.seed);

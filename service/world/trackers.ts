@@ -55,6 +55,8 @@ export interface Tracker {
   movedAt: number;
   /** Some older trackers leave `OnlineType` empty and report their state in `status`. */
   stateKey?: 'status';
+  /** A tracker whose track of today is this many fixes spread from midnight to now, whatever its history. */
+  todayFixes?: number;
   /** A tracker whose records carry no service term. */
   noTerm?: true;
   /** A term the tracker record words as a text that is no date (the location rows keep the date). */
@@ -227,4 +229,15 @@ export function assignGroups(trackers: readonly Tracker[], groupsByOwner: Map<nu
     const r = hashUnit(seed, t.VehicleID, 11);
     t.groupId = r < 0.4 ? groups[Math.floor((r / 0.4) * groups.length)] : null;
   }
+}
+
+/** A demo-account tracker whose track of today holds exactly `fixes` points. */
+export interface PlaybackShape {
+  fixes: number;
+  name: string;
+}
+
+export function playbackTracker(index: number, seed: number, epoch: number, shape: PlaybackShape): Tracker {
+  const t = buildTracker(index, seed, epoch);
+  return Object.assign(t, { ownerId: 1, RegName: shape.name, gpsStatus: 1, address: 'known', todayFixes: shape.fixes });
 }

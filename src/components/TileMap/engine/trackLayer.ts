@@ -82,7 +82,7 @@ export class TrackLayer implements EngineLayer {
     private readonly ctx: LayerContext,
     private readonly now: () => number = Date.now,
   ) {
-    this.renderer = ctx.L.canvas();
+    this.renderer = guardedCanvas(ctx.L);
     this.sizes = iconSizesFor(ctx.map);
   }
 
@@ -341,3 +341,17 @@ function isBusy(map: Leaflet.Map): boolean {
 }
 
 export const createTrackLayer = (ctx: LayerContext): EngineLayer => new TrackLayer(ctx);
+
+/**
+ * A canvas renderer whose redraw is skipped once its canvas is gone: a map
+ * closed in the frame after a track was drawn still has that frame's redraw
+ * pending, which would otherwise paint into the removed canvas.
+ */
+function guardedCanvas(L: typeof Leaflet): Leaflet.Canvas {
+  const renderer = L.canvas() as Leaflet.Canvas & { _ctx?: unknown; _redraw(): void };
+  const redraw = renderer._redraw;
+  renderer._redraw = function (this: typeof renderer) {
+    if (this._ctx) redraw.call(this);
+  };
+  return renderer;
+}
