@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { BAD_REPLIES, TEXTS, badRepliesFor, toastsFor } from './badReplies';
 import { controls } from './controls';
+import { openShop, shopCommand } from './vasDriver';
 import { useApp } from './harness';
 import { routes } from './loginDriver';
-import { BAD_REPLY_RUN_MS, openSettings, openThroughFrame, row, session, signedIn } from './settingsDriver';
+import { BAD_REPLY_RUN_MS, openThroughFrame } from './settingsDriver';
 
 // The shop is reachable only in the build with it switched on.
 const app = useApp({ vas: true });
@@ -14,28 +15,14 @@ beforeEach(() => controls(app.service.url).reset());
 const top = async (page: Page) => (await routes(page)).at(-1);
 const front = (page: Page, root: string) => page.locator(`${root}:visible`);
 
-async function openShop(page: Page): Promise<void> {
-  await openSettings(page, signedIn(await session(app.service.url)));
-  await row(page, 'Value-added Services').click();
-  await expect.poll(() => top(page)).toBe('pages/valueAdded/index');
-}
 
-async function command(cmd: string, params: Record<string, unknown>): Promise<any> {
-  const s = await session(app.service.url);
-  const res = await fetch(`${app.service.url}/app-api/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ cmd, params, token: s.token, language: 2 }),
-  });
-  return ((await res.json()) as { detail: any }).detail;
-}
 
 describe('bad replies of the shop', () => {
   test('GetExpiringDevices: no toast of its own (a failed transport is the wire client\'s), the shop front stays usable', async () => {
-    await openShop(app.page);
+    await openShop(app.page, app.service.url);
     await run({
       cmd: 'GetExpiringDevices',
-      sample: await command('GetExpiringDevices', { name: '', PageIndex: 1, PageSize: 1, DaysWithin: 30 }),
+      sample: await shopCommand(app.service.url, 'GetExpiringDevices', { name: '', PageIndex: 1, PageSize: 1, DaysWithin: 30 }),
       // the count asks with the toast off; only a failed transport still shows the wire client's words
       toasts: toastsFor(BAD_REPLIES.filter((v) => v.toast !== TEXTS.network).map((v) => v.name), null),
       drive: async (p) => {
@@ -51,13 +38,13 @@ describe('bad replies of the shop', () => {
   }, BAD_REPLY_RUN_MS);
 
   test('GetAllDevicesByExpiration: the selection keeps its search and footer', async () => {
-    await openShop(app.page);
+    await openShop(app.page, app.service.url);
     await front(app.page, '.vas-home').locator('[data-action="go-renew"]').click();
     await expect.poll(() => top(app.page)).toBe('pages/valueAdded/renewSelect');
     let n = 0;
     await run({
       cmd: 'GetAllDevicesByExpiration',
-      sample: await command('GetAllDevicesByExpiration', { name: '', PageIndex: 1, PageSize: 20 }),
+      sample: await shopCommand(app.service.url, 'GetAllDevicesByExpiration', { name: '', PageIndex: 1, PageSize: 20 }),
       drive: (p) => front(p, '.renew-select').locator('[data-role="search"]').fill(`x${++n}`),
       usable: async (p) => {
         expect(await front(p, '.renew-select').locator('[data-role="search"]').isEditable()).toBe(true);
@@ -67,7 +54,7 @@ describe('bad replies of the shop', () => {
   }, BAD_REPLY_RUN_MS);
 
   test('GetRenewQuote: the term page keeps its terms and the way on', async () => {
-    await openShop(app.page);
+    await openShop(app.page, app.service.url);
     await front(app.page, '.vas-home').locator('[data-action="go-renew"]').click();
     const rows = front(app.page, '.renew-select').locator('[data-role="row"]');
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
@@ -78,7 +65,7 @@ describe('bad replies of the shop', () => {
     let k = 0;
     await run({
       cmd: 'GetRenewQuote',
-      sample: await command('GetRenewQuote', { VehicleIDs: id, Months: 12 }),
+      sample: await shopCommand(app.service.url, 'GetRenewQuote', { VehicleIDs: id, Months: 12 }),
       drive: (p) => front(p, '.renew-term').locator(`[data-months="${[1, 24, 60, 12][k++ % 4]}"]`).click(),
       usable: async (p) => {
         expect(await front(p, '.renew-term').locator('[data-role="term"]').count()).toBe(4);
@@ -88,12 +75,12 @@ describe('bad replies of the shop', () => {
   }, BAD_REPLY_RUN_MS);
 
   test('GetNewPurchaseQuote: the purchase page keeps its stepper and terms', async () => {
-    await openShop(app.page);
+    await openShop(app.page, app.service.url);
     await openThroughFrame(app.page, '/pages/valueAdded/buyNew');
     let k = 0;
     await run({
       cmd: 'GetNewPurchaseQuote',
-      sample: await command('GetNewPurchaseQuote', { Quantity: 1, Months: 12 }),
+      sample: await shopCommand(app.service.url, 'GetNewPurchaseQuote', { Quantity: 1, Months: 12 }),
       drive: (p) => front(p, '.buy-new').locator(`[data-months="${[1, 3, 24, 36, 60, 12][k++ % 6]}"]`).click(),
       usable: async (p) => {
         expect(await front(p, '.buy-new').locator('[data-role="term"]').count()).toBe(6);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
+import { openShop, shopCommand } from './vasDriver';
 import { useApp, usePageChecks } from './harness';
 import { routes, topPage } from './loginDriver';
 import { scrollPageToEnd, scrollUntilFooter } from './pickersDriver';
@@ -11,31 +12,17 @@ const app = useApp({ vas: true });
 usePageChecks(app);
 beforeEach(() => controls(app.service.url).reset());
 
-async function command(cmd: string, params: Record<string, unknown>): Promise<any> {
-  const s = await session(app.service.url);
-  const res = await fetch(`${app.service.url}/app-api/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ cmd, params, token: s.token, language: 2 }),
-  });
-  return ((await res.json()) as { detail: any }).detail;
-}
 
 const LOAD_MORE = 'Click to load more';
 const shop = (page: Page) => page.locator('.vas-home:visible');
 const select = (page: Page) => page.locator('.renew-select:visible');
 
-async function openShop(page: Page): Promise<void> {
-  await openSettings(page, signedIn(await session(app.service.url)));
-  await row(page, 'Value-added Services').click();
-  await expect.poll(async () => (await topPage(page)).route).toBe('pages/valueAdded/index');
-}
 
 describe('the shop front', () => {
   test("shows the stand-in's count of trackers expiring soon", async () => {
-    const { total } = await command('GetExpiringDevices', { name: '', PageIndex: 1, PageSize: 1, DaysWithin: 30 });
+    const { total } = await shopCommand(app.service.url, 'GetExpiringDevices', { name: '', PageIndex: 1, PageSize: 1, DaysWithin: 30 });
     expect(total).toBeGreaterThan(0);
-    await openShop(app.page);
+    await openShop(app.page, app.service.url);
     await expect.poll(() => shop(app.page).locator('[data-role="expiring-count"]').textContent()).toContain(`${total} device(s) expiring soon`);
     const sent = await sentOf(app.service.url, 'GetExpiringDevices');
     expect(sent.at(-1)?.params).toEqual({ name: '', PageIndex: 1, PageSize: 1, DaysWithin: 30 });
@@ -55,8 +42,8 @@ describe('the shop front', () => {
 
 describe('choosing trackers to renew', () => {
   test('rows by term end, paging to the end, ticks, All and a search that clears them, then the term page', async () => {
-    const whole = (await command('GetAllDevicesByExpiration', { name: '', PageIndex: 1, PageSize: 1000 })).list;
-    await openShop(app.page);
+    const whole = (await shopCommand(app.service.url, 'GetAllDevicesByExpiration', { name: '', PageIndex: 1, PageSize: 1000 })).list;
+    await openShop(app.page, app.service.url);
     await shop(app.page).locator('[data-action="go-renew"]').click();
     await expect.poll(async () => (await routes(app.page)).slice(-2)).toEqual(['pages/valueAdded/index', 'pages/valueAdded/renewSelect']);
     const rows = select(app.page).locator('[data-role="row"]');
@@ -102,7 +89,7 @@ describe('choosing trackers to renew', () => {
   });
 
   test('a failing later page toasts, and the next bottom reach asks it again', async () => {
-    await openShop(app.page);
+    await openShop(app.page, app.service.url);
     await shop(app.page).locator('[data-action="go-renew"]').click();
     const rows = select(app.page).locator('[data-role="row"]');
     await expect.poll(() => rows.count()).toBe(20);
@@ -127,7 +114,7 @@ const termButton = (page: Page, months: number) => term(page).locator(`[data-mon
 
 /** Ticks the first three rows of the selection in the order 3, 1, 2 and opens the term page; their ids in tick order. */
 async function openTermWithThree(page: Page): Promise<string[]> {
-  await openShop(page);
+  await openShop(page, app.service.url);
   await shop(page).locator('[data-action="go-renew"]').click();
   const rows = select(page).locator('[data-role="row"]');
   await expect.poll(() => rows.count()).toBe(20);
@@ -150,7 +137,7 @@ describe('the renewal term page', () => {
     // requests run side by side, so they may reach the stand-in in any order
     expect(sent.every((r) => r.params?.VehicleIDs === ids.join(','))).toBe(true);
     expect(sent.map((r) => Number(r.params?.Months)).sort((a, b) => a - b)).toEqual([1, 12, 12, 24, 60]);
-    const quote = (months: number) => command('GetRenewQuote', { VehicleIDs: ids.join(','), Months: months });
+    const quote = (months: number) => shopCommand(app.service.url, 'GetRenewQuote', { VehicleIDs: ids.join(','), Months: months });
     const [one, year, two] = [await quote(1), await quote(12), await quote(24)];
     await expect.poll(() => termButton(app.page, 1).locator('[data-role="price"]').textContent()).toBe(`$${one.Total.toFixed(2)}`);
     await expect.poll(() => termButton(app.page, 12).locator('[data-role="price"]').textContent()).toBe(`$${year.Total.toFixed(2)}`);
@@ -166,7 +153,7 @@ describe('the renewal term page', () => {
     const ids = await openTermWithThree(app.page);
     await expect.poll(async () => (await sentOf(app.service.url, 'GetRenewQuote')).length).toBe(5);
     await expect.poll(() => term(app.page).locator('[data-action="next"]').getAttribute('data-quoting')).toBe('false');
-    const two = await command('GetRenewQuote', { VehicleIDs: ids.join(','), Months: 24 });
+    const two = await shopCommand(app.service.url, 'GetRenewQuote', { VehicleIDs: ids.join(','), Months: 24 });
     await controls(app.service.url).nextReply({ cmd: 'GetRenewQuote', detail: { Total: 1, Currency: 'USD' }, delayMs: 1500 });
     const before = (await sentOf(app.service.url, 'GetRenewQuote')).length;
     await termButton(app.page, 1).click();
@@ -186,7 +173,7 @@ describe('the renewal term page', () => {
 
   test('a failing quote toasts and its term stays at "$0.00"', async () => {
     await controls(app.service.url).nextReply({ cmd: 'GetRenewQuote', result: 0, resultNote: 'No price', times: 2 });
-    await openShop(app.page);
+    await openShop(app.page, app.service.url);
     const toasts = await recordToasts(app.page);
     await shop(app.page).locator('[data-action="go-renew"]').click();
     const rows = select(app.page).locator('[data-role="row"]');
@@ -203,7 +190,7 @@ const buy = (page: Page) => page.locator('.buy-new:visible');
 
 describe('the purchase page', () => {
   async function openBuy(page: Page): Promise<void> {
-    await openShop(page);
+    await openShop(page, app.service.url);
     await openThroughFrame(page, '/pages/valueAdded/buyNew');
     await expect.poll(async () => (await sentOf(app.service.url, 'GetNewPurchaseQuote')).length).toBe(7);
   }
@@ -235,7 +222,7 @@ describe('the purchase page', () => {
 
   test('a failing quote toasts and its term shows "--"', async () => {
     await controls(app.service.url).nextReply({ cmd: 'GetNewPurchaseQuote', result: 0, resultNote: 'No price', times: 2 });
-    await openShop(app.page);
+    await openShop(app.page, app.service.url);
     const toasts = await recordToasts(app.page);
     await openThroughFrame(app.page, '/pages/valueAdded/buyNew');
     await expect.poll(toasts).toContain('No price');
