@@ -76,7 +76,8 @@ describe('Devices tab', () => {
     await loadPages(Math.ceil(all.length / 40));
     await expect.poll(() => footer(app.page).textContent()).toContain('No more');
     expect(await listLength(app.page)).toBe(all.length);
-    expect((await log.of()).map((r) => r.params!.PageIndex)).toEqual(Array.from({ length: Math.ceil(all.length / 40) }, (_, i) => i + 1));
+    // on a slow machine the 30 s silent refresh (page 1, `page` × 40 rows) may come in between
+    expect((await log.of()).filter((r) => r.params!.PageSize === 40).map((r) => r.params!.PageIndex)).toEqual(Array.from({ length: Math.ceil(all.length / 40) }, (_, i) => i + 1));
     // the car moves with the clock: its address is the one it had before or after the page read it
     const addressOf = (rows: typeof all) => rows.find((r) => r.RegName === 'Demo Car').Location;
     expect([addressOf(all), addressOf(await listOf(app.service.url, {}))]).toContain(shownAddress);
