@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import type { Component } from 'vue';
 import { resetBuy, resetRenew, setRenew } from '@/utils/vasState';
 
 const api = vi.hoisted(() => ({ getRenewQuoteApi: vi.fn(), getNewPurchaseQuoteApi: vi.fn() }));
@@ -9,8 +10,8 @@ vi.mock('@/config/dict', async (importOriginal) => ({ ...((await importOriginal(
 import RenewTerm from './renewTerm.vue';
 import BuyNew from './buyNew.vue';
 
-function open(page: unknown) {
-  const wrapper = mount(page as never, { global: { mocks: { $t: (key: string, named?: { n?: number }) => `${key}${named?.n ?? ''}` }, stubs: { PageNavBar: true } } });
+function open(page: Component) {
+  const wrapper = mount(page, { global: { mocks: { $t: (key: string, named?: { n?: number }) => `${key}${named?.n ?? ''}` }, stubs: { PageNavBar: true } } });
   (wrapper.vm.$options as { onLoad?: () => void }).onLoad?.call(wrapper.vm);
   return wrapper;
 }
