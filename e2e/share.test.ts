@@ -131,3 +131,53 @@ describe('location sharing page', () => {
     expect(await clipboard(page)).toMatch(/^点击查看Demo Car的位置分享.*&lang=xx$/);
   });
 });
+
+describe('location sharing when things fail', () => {
+  const open = () => openShare(app.page, { VehicleID: String(DEMO_CAR_ID), RegName: 'Demo Car' });
+  const next = (cmd: string, reply: Record<string, unknown>) => controls(app.service.url).nextReply({ cmd, ...reply });
+
+  test('a refused share ends on "Failed to generate" and copies nothing', async () => {
+    const page = app.page;
+    await open();
+    await page.evaluate(() => navigator.clipboard.writeText('untouched'));
+    await next('AddLocationShare', { result: 0, resultNote: 'No shares left' });
+    await sharePage(page).locator('[data-action="share"]').click();
+    await expect.poll(() => toast(page).textContent()).toBe('Failed to generate');
+    expect(await clipboard(page)).toBe('untouched');
+    expect(await shared(page)).toEqual([]);
+    // a token-less history row fails the same way (the seeded one, third from the newest)
+    const bare = rows(page).nth(2);
+    await bare.locator('[data-action="row-share"]').click();
+    await expect.poll(() => toast(page).textContent()).toBe('Failed to generate');
+    expect(await clipboard(page)).toBe('untouched');
+  });
+
+  test('a refused clipboard shows "Copy failed" and opens no share sheet', async () => {
+    const page = app.page;
+    await open();
+    await page.evaluate(() => {
+      Object.defineProperty(navigator.clipboard, 'writeText', { value: () => Promise.reject(new Error('refused')), configurable: true });
+      document.execCommand = () => false;
+    });
+    await rows(page).first().locator('[data-action="row-share"]').click();
+    await expect.poll(() => toast(page).textContent()).toBe('Copy failed');
+    expect(await shared(page)).toEqual([]);
+  });
+
+  test('a failed delete shows "Delete failed" and keeps the list; rows in "list" with total 0 count themselves', async () => {
+    const page = app.page;
+    await open();
+    const before = await rows(page).count();
+    await next('DelLocationShare', { result: 0, resultNote: 'Busy' });
+    await rows(page).first().locator('[data-action="row-delete"]').click();
+    await page.locator('[data-modal="delete"] [data-action="confirm-delete"]').click();
+    await expect.poll(() => toast(page).textContent()).toBe('Delete failed');
+    expect(await rows(page).count()).toBe(before);
+
+    await next('GetLocationShareList', { detail: { list: [{ Id: 1, ShareToken: 't1', CreatedTime: '2026-12-30T08:15:30.000Z', DurationText: '1 day', Lang: 'en' }], total: 0 } });
+    await sharePage(page).locator('[data-action="reload"]').click();
+    await expect.poll(() => rows(page).count()).toBe(1);
+    expect(await sharePage(page).locator('.share-page__history-title').textContent()).toBe('History (1)');
+    expect(await rows(page).first().locator('.share-page__time').textContent()).toBe('2026-12-30 08:15');
+  });
+});
