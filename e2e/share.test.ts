@@ -4,7 +4,7 @@ import { controls } from './controls';
 import { useApp } from './harness';
 import { go } from './frameDriver';
 import { signIn } from './liveDriver';
-import { toast } from './loginDriver';
+import { serviceToken, start, toast } from './loginDriver';
 import { sent } from './commandsDriver';
 import { DEMO_CAR_ID } from '../service/world/commandRecords';
 
@@ -111,6 +111,23 @@ describe('location sharing page', () => {
     await expect.poll(() => shared(page).then((s) => s.length), { timeout: 10_000 }).toBe(1);
     const message = await clipboard(page);
     expect(message).toMatch(/^Klicken Sie, um die Standortfreigabe von Demo Car anzusehen, Gültigkeit 7 days: .*&lang=de$/);
+  });
+
+  test('keeps a name with replacement patterns literal in the message', async () => {
+    const page = app.page;
+    await openShare(page, { VehicleID: String(DEMO_CAR_ID), RegName: 'a$&b {link}' });
+    await rows(page).first().locator('[data-action="row-share"]').click();
+    await expect.poll(() => shared(page).then((s) => s.length), { timeout: 10_000 }).toBe(1);
+    expect(await clipboard(page)).toContain('Click to view a$&b {link} location share');
+  });
+
+  test('starts on traditional Chinese when the app speaks it', async () => {
+    // a tab of its own: the stored keys are seeded once per tab
+    const page = await app.context.newPage();
+    await start(page, { 'app-token': await serviceToken(app.service.url), 'app-loginModel': 'user', 'app-language': 'zh-Hant' });
+    await page.locator('.live-page').waitFor();
+    await openShare(page, { VehicleID: String(DEMO_CAR_ID), RegName: 'Demo Car' });
+    expect(await row(page, 'language').textContent()).toBe('繁體中文');
   });
 
   test('reads the seeded history rows of each form', async () => {
