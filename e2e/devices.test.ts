@@ -67,11 +67,7 @@ describe('Devices tab', () => {
     expect(await demo.locator('[data-field="mode"]').textContent()).toBe('GPS');
     expect(await demo.locator('[data-field="duration"]').textContent()).toMatch(/minute/);
     expect(await demo.locator('[data-field="time"]').textContent()).toMatch(/\d{2}:\d{2} [AP]M/);
-    // the car moves with the clock: its address is the one it had before or after the page read it
-    const shown = await demo.locator('[data-field="address"]').textContent();
-    const later = await listOf(app.service.url, {});
-    const addressOf = (rows: typeof all) => rows.find((r) => r.RegName === 'Demo Car').Location;
-    expect([addressOf(all), addressOf(later)]).toContain(shown);
+    const shownAddress = await demo.locator('[data-field="address"]').textContent();
     // markup in a name is shown as its characters
     expect(await byName('<img src=x').locator('[data-field="name"]').textContent()).toBe('<img src=x onerror=alert(1)>');
     expect(await devices(app.page).locator('img[src="x"], b').count()).toBe(0);
@@ -81,6 +77,9 @@ describe('Devices tab', () => {
     await expect.poll(() => footer(app.page).textContent()).toContain('No more');
     expect(await listLength(app.page)).toBe(all.length);
     expect((await log.of()).map((r) => r.params!.PageIndex)).toEqual(Array.from({ length: Math.ceil(all.length / 40) }, (_, i) => i + 1));
+    // the car moves with the clock: its address is the one it had before or after the page read it
+    const addressOf = (rows: typeof all) => rows.find((r) => r.RegName === 'Demo Car').Location;
+    expect([addressOf(all), addressOf(await listOf(app.service.url, {}))]).toContain(shownAddress);
     // only the rows in view are drawn
     expect(await cards(app.page).count()).toBeLessThan(30);
 
