@@ -131,7 +131,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (tile?.kind === 'hang') return; // a tile server that never answers; closed with the stand-in
     if (tile?.kind === 'bad') return sendText(res, 404, 'No such tile');
     if (path === '/locationshare') {
-      const page = locationSharePage(url);
+      const page = locationSharePage(url, state.world, Date.now());
       return sendHtml(res, page.status, page.html);
     }
     if (controls && path.startsWith('/test-maps/')) return fakeMap(path.slice('/test-maps/'.length), res);

@@ -62,7 +62,7 @@ describe('the built app', () => {
   it('serves the location-share page as a plain page that echoes nothing', async () => {
     const res = await fetch(`${app.url}/locationshare?token=%3Cscript%3Ex%3C%2Fscript%3E&lang=en`);
     const html = await res.text();
-    expect(res.status).toBe(200);
+    expect(res.status).toBe(404);
     expect(res.headers.get('content-security-policy')).toContain("default-src 'self'");
     expect(html).toContain('not available');
     expect(html).not.toContain('<script');

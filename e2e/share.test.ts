@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { controls } from './controls';
+import { useApp } from './harness';
+import { go } from './frameDriver';
+import { signIn } from './liveDriver';
+import { serviceToken, start, toast } from './loginDriver';
+import { sent } from './commandsDriver';
+import { DEMO_CAR_ID } from '../service/world/commandRecords';
+
+const app = useApp();
+const sharePage = (page: Page) => page.locator('.share-page:visible');
+const rows = (page: Page) => sharePage(page).locator('[data-share-row]');
+
+// navigator.share replaced by a recorder.
+async function prepare(page: Page): Promise<void> {
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.service.url });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: unknown[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => { w.__shared.push(data); }, configurable: true });
+  });
+}
+
+async function openShare(page: Page, query: Record<string, string>): Promise<void> {
+  const text = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+  await go(page, 'navigateTo', `/pages/share/index?${text}`);
+  await sharePage(page).waitFor();
+  await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+}
+
+const row = (page: Page, name: string) => sharePage(page).locator(`[data-row="${name}"] .van-cell__value`);
+const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared);
+
+beforeEach(async () => {
+  await controls(app.service.url).reset();
+  await prepare(app.page);
+  await signIn(app.page);
+});
+
+describe('location sharing page', () => {
+  test('creates a link, passes it on, counts its opening and deletes it', async () => {
+    const page = app.page;
+    // the detail page's query
+    await openShare(page, { VehicleID: String(DEMO_CAR_ID), RegName: 'Demo Car', DeviceNum: '868120300000001' });
+    expect(await row(page, 'name').textContent()).toBe('Demo Car');
+    expect(await row(page, 'validity').textContent()).toBe('30 days');
+    expect(await row(page, 'language').textContent()).toBe('English');
+    expect(await sharePage(page).locator('[data-row="trajectory"] .van-switch--on').count()).toBe(0);
+    expect(await sharePage(page).locator('[data-row="period"]').count()).toBe(0);
+    const before = await rows(page).count();
+
+    await sharePage(page).locator('[data-action="share"]').click();
+    await expect.poll(() => shared(page).then((s) => s.length), { timeout: 10_000 }).toBe(1);
+    const message = await clipboard(page);
+    const prefix = `Click to view Demo Car location share, share validity 30 days: ${app.service.url}/locationshare?token=`;
+    expect(message.startsWith(prefix)).toBe(true);
+    expect(message).toMatch(/&lang=en$/);
+    expect((await shared(page))[0].text).toBe(message);
+    await expect.poll(() => toast(page).textContent()).toBe('Copied');
+    const [add] = await sent(app.service.url, 'AddLocationShare');
+    expect(add.params).toMatchObject({ ShareTrajectory: 0, QueryPeriod: 0, Duration: 43200, DurationText: '30 days', Lang: 'en' });
+    await expect.poll(() => rows(page).count()).toBe(before + 1);
+    expect(await rows(page).first().locator('[data-field="views"]').textContent()).toBe('0');
+
+    const link = message.slice(message.indexOf(app.service.url));
+    const tab = await app.context.newPage();
+    await tab.goto(link);
+    expect(await tab.locator('h1').textContent()).toBe('Demo Car');
+    expect(await tab.locator('.position-text').count()).toBe(1);
+    await tab.close();
+    await sharePage(page).locator('[data-action="reload"]').click();
+    await expect.poll(() => rows(page).first().locator('[data-field="views"]').textContent()).toBe('1');
+
+    // Cancel keeps the row, Confirm removes it and its link stops working
+    await rows(page).first().locator('[data-action="row-delete"]').click();
+    await page.locator('[data-modal="delete"] [data-action="cancel-delete"]').click();
+    await page.locator('[data-modal="delete"]').waitFor({ state: 'hidden' });
+    expect(await rows(page).count()).toBe(before + 1);
+    await rows(page).first().locator('[data-action="row-delete"]').click();
+    await page.locator('[data-modal="delete"] [data-action="confirm-delete"]').click();
+    await expect.poll(() => rows(page).count()).toBe(before);
+    await expect.poll(() => toast(page).textContent()).toBe('Deleted successfully');
+    const gone = await fetch(link);
+    expect(gone.status).toBe(404);
+    expect(await gone.text()).toContain('not available');
+  });
+
+  test('opened from playback shares the last day of track', async () => {
+    const page = app.page;
+    await openShare(page, { VehicleID: String(DEMO_CAR_ID), RegName: 'Demo Car', FromTrajectory: '1' });
+    expect(await row(page, 'period').textContent()).toBe('Last 1 day');
+    await sharePage(page).locator('[data-action="share"]').click();
+    await expect.poll(() => sent(app.service.url, 'AddLocationShare').then((s) => s.length)).toBe(1);
+    expect((await sent(app.service.url, 'AddLocationShare'))[0].params).toMatchObject({ ShareTrajectory: 1, QueryPeriod: 1 });
+  });
+
+  test('picks a validity and a language for the message', async () => {
+    const page = app.page;
+    await openShare(page, { vehicleId: String(DEMO_CAR_ID), name: 'Demo Car' });
+    const pick = async (rowName: string, text: string) => {
+      await sharePage(page).locator(`[data-row="${rowName}"]`).click();
+      await page.locator('.van-picker-column__item:visible', { hasText: text }).click();
+      await page.locator('.van-picker__confirm:visible').click();
+      await expect.poll(() => row(page, rowName).textContent()).toBe(text);
+    };
+    await pick('validity', '7 days');
+    await pick('language', 'Deutsch');
+    await sharePage(page).locator('[data-action="share"]').click();
+    await expect.poll(() => shared(page).then((s) => s.length), { timeout: 10_000 }).toBe(1);
+    const message = await clipboard(page);
+    expect(message).toMatch(/^Klicken Sie, um die Standortfreigabe von Demo Car anzusehen, Gültigkeit 7 days: .*&lang=de$/);
+  });
+
+  test('keeps a name with replacement patterns literal in the message', async () => {
+    const page = app.page;
+    await openShare(page, { VehicleID: String(DEMO_CAR_ID), RegName: 'a$&b {link}' });
+    await rows(page).first().locator('[data-action="row-share"]').click();
+    await expect.poll(() => shared(page).then((s) => s.length), { timeout: 10_000 }).toBe(1);
+    expect(await clipboard(page)).toContain('Click to view a$&b {link} location share');
+  });
+
+  test('starts on traditional Chinese when the app speaks it', async () => {
+    // a tab of its own: the stored keys are seeded once per tab
+    const page = await app.context.newPage();
+    await start(page, { 'app-token': await serviceToken(app.service.url), 'app-loginModel': 'user', 'app-language': 'zh-Hant' });
+    await page.locator('.live-page').waitFor();
+    await openShare(page, { VehicleID: String(DEMO_CAR_ID), RegName: 'Demo Car' });
+    expect(await row(page, 'language').textContent()).toBe('繁體中文');
+  });
+
+  test('reads the seeded history rows of each form', async () => {
+    const page = app.page;
+    await openShare(page, { VehicleID: String(DEMO_CAR_ID), RegName: 'Demo Car' });
+    // the seeded seconds row (4 views) and milliseconds row (2 views) hold one instant
+    const timeOf = (views: string) =>
+      rows(page).filter({ has: page.locator('[data-field="views"]', { hasText: new RegExp(`^${views}$`) }) }).locator('.share-page__time').textContent();
+    expect(await timeOf('4')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    expect(await timeOf('4')).toBe(await timeOf('2'));
+    const periods = await rows(page).locator('[data-field="period"]').allTextContents();
+    expect(periods).toEqual(expect.arrayContaining(['Last 3 months', '45']));
+    expect(await rows(page).locator('[data-field="validity"]', { hasText: '<b' }).count()).toBe(1);
+
+    const xx = rows(page).filter({ has: page.locator('[data-field="language"]', { hasText: /^xx$/ }) });
+    await xx.locator('[data-action="row-share"]').click();
+    await expect.poll(() => shared(page).then((s) => s.length), { timeout: 10_000 }).toBe(1);
+    expect(await clipboard(page)).toMatch(/^点击查看Demo Car的位置分享.*&lang=xx$/);
+  });
+});
+
+describe('location sharing when things fail', () => {
+  const open = () => openShare(app.page, { VehicleID: String(DEMO_CAR_ID), RegName: 'Demo Car' });
+  const next = (cmd: string, reply: Record<string, unknown>) => controls(app.service.url).nextReply({ cmd, ...reply });
+
+  test('a refused share ends on "Failed to generate" and copies nothing', async () => {
+    const page = app.page;
+    await open();
+    await page.evaluate(() => navigator.clipboard.writeText('untouched'));
+    await next('AddLocationShare', { result: 0, resultNote: 'No shares left' });
+    await sharePage(page).locator('[data-action="share"]').click();
+    await expect.poll(() => toast(page).textContent()).toBe('Failed to generate');
+    expect(await clipboard(page)).toBe('untouched');
+    expect(await shared(page)).toEqual([]);
+    // a token-less history row fails the same way (the seeded one, third from the newest)
+    const bare = rows(page).nth(2);
+    await bare.locator('[data-action="row-share"]').click();
+    await expect.poll(() => toast(page).textContent()).toBe('Failed to generate');
+    expect(await clipboard(page)).toBe('untouched');
+  });
+
+  test('a refused clipboard shows "Copy failed" and opens no share sheet', async () => {
+    const page = app.page;
+    await open();
+    await page.evaluate(() => {
+      Object.defineProperty(navigator.clipboard, 'writeText', { value: () => Promise.reject(new Error('refused')), configurable: true });
+      document.execCommand = () => false;
+    });
+    await rows(page).first().locator('[data-action="row-share"]').click();
+    await expect.poll(() => toast(page).textContent()).toBe('Copy failed');
+    expect(await shared(page)).toEqual([]);
+  });
+
+  test('a failed delete shows "Delete failed" and keeps the list; rows in "list" with total 0 count themselves', async () => {
+    const page = app.page;
+    await open();
+    const before = await rows(page).count();
+    await next('DelLocationShare', { result: 0, resultNote: 'Busy' });
+    await rows(page).first().locator('[data-action="row-delete"]').click();
+    await page.locator('[data-modal="delete"] [data-action="confirm-delete"]').click();
+    await expect.poll(() => toast(page).textContent()).toBe('Delete failed');
+    expect(await rows(page).count()).toBe(before);
+
+    await next('GetLocationShareList', { detail: { list: [{ Id: 1, ShareToken: 't1', CreatedTime: '2026-12-30T08:15:30.000Z', DurationText: '1 day', Lang: 'en' }], total: 0 } });
+    await sharePage(page).locator('[data-action="reload"]').click();
+    await expect.poll(() => rows(page).count()).toBe(1);
+    expect(await sharePage(page).locator('.share-page__history-title').textContent()).toBe('History (1)');
+    expect(await rows(page).first().locator('.share-page__time').textContent()).toBe('2026-12-30 08:15');
+  });
+});
