@@ -1,2 +1,2 @@
 export { default } from './DraggableSheet.vue';
-export { clampTop, dragTo, snapTop, stopAt, type SheetStop } from './sheetDrag';
+export { clampTop, dragTo, mapSheetGeometry, snapTop, stopAt, type MapSheetGeometry, type SheetStop } from './sheetDrag';

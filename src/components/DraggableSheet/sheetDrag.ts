@@ -35,3 +35,26 @@ export function snapTop(top: number, stops: readonly SheetStop[]): SheetStop {
 export function stopAt(top: number, stops: readonly SheetStop[]): string {
   return stops.find((stop) => stop.top === top)?.name ?? '';
 }
+
+export interface MapSheetGeometry {
+  expandedY: number;
+  collapsedY: number;
+  sheetHeight: number;
+  /** Listed open first, so a release halfway opens the sheet. */
+  stops: SheetStop[];
+}
+
+/** A sheet over a full-screen map: open at 0.3 of the window, closed 260 px above its bottom. */
+export function mapSheetGeometry(windowHeight: number, sheetHeight = 0.7 * windowHeight): MapSheetGeometry {
+  const expandedY = 0.3 * windowHeight;
+  const collapsedY = windowHeight - 260;
+  return {
+    expandedY,
+    collapsedY,
+    sheetHeight,
+    stops: [
+      { name: 'expanded', top: expandedY },
+      { name: 'collapsed', top: collapsedY },
+    ],
+  };
+}

@@ -1,7 +1,7 @@
 // Pure parts of the geofence page: the sheet's stops, the editor's form, the
 // radius field and the save request.
 import type { CustomArea, InsCustomAreaParams } from '@/api/types';
-import type { SheetStop } from '@/components/DraggableSheet';
+import { mapSheetGeometry, type MapSheetGeometry } from '@/components/DraggableSheet';
 import type { CoordValue } from '@/utils/coordinate';
 import { displayCentre, storedCentre } from './fenceCentre';
 
@@ -13,26 +13,10 @@ export const CIRCLE = '3';
 /** Street level, where fences of a few hundred metres fill part of the screen. */
 export const FENCE_ZOOM = 15;
 
-export interface SheetGeometry {
-  expandedY: number;
-  collapsedY: number;
-  sheetHeight: number;
-  /** Listed open first, so a release halfway opens the sheet. */
-  stops: SheetStop[];
-}
+export type SheetGeometry = MapSheetGeometry;
 
 export function sheetGeometry(windowHeight: number): SheetGeometry {
-  const expandedY = 0.3 * windowHeight;
-  const collapsedY = windowHeight - 260;
-  return {
-    expandedY,
-    collapsedY,
-    sheetHeight: windowHeight - expandedY,
-    stops: [
-      { name: 'expanded', top: expandedY },
-      { name: 'collapsed', top: collapsedY },
-    ],
-  };
+  return mapSheetGeometry(windowHeight);
 }
 
 export interface FenceForm {

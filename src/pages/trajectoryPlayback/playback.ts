@@ -1,5 +1,5 @@
 import type { TrackPoint } from '@/api/types';
-import type { SheetStop } from '@/components/DraggableSheet';
+import { mapSheetGeometry, type MapSheetGeometry } from '@/components/DraggableSheet';
 import { formatDatePattern, parseDateSafe } from '@/utils/date';
 
 export const SPEEDS = [0.5, 1, 2, 3] as const;
@@ -7,26 +7,10 @@ export const DEFAULT_SPEED_INDEX = 1;
 
 export type AnimationStatus = 'stop' | 'start' | 'pause' | 'resume';
 
-export interface SheetGeometry {
-  expandedY: number;
-  collapsedY: number;
-  sheetHeight: number;
-  /** Open first: a release exactly halfway opens the sheet. */
-  stops: SheetStop[];
-}
+export type SheetGeometry = MapSheetGeometry;
 
 export function sheetGeometry(windowHeight: number): SheetGeometry {
-  const expandedY = 0.3 * windowHeight;
-  const collapsedY = windowHeight - 260;
-  return {
-    expandedY,
-    collapsedY,
-    sheetHeight: 800,
-    stops: [
-      { name: 'expanded', top: expandedY },
-      { name: 'collapsed', top: collapsedY },
-    ],
-  };
+  return mapSheetGeometry(windowHeight, 800);
 }
 
 export interface PlaybackRange {
