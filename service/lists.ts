@@ -51,3 +51,10 @@ export function stateCounters(list: readonly Tracker[], now: number) {
     soonexpireCar: count((t) => expiringSoon(t, now)),
   };
 }
+
+/** One page of `items` by `PageIndex` and `PageSize` as the older reports answer it: rows in `data`, the count in `RecodeCount`. */
+export function recodeCountPage<T>(ctx: CommandContext, items: readonly T[], row: (item: T) => Record<string, unknown>, maxPageSize = 100) {
+  const index = ctx.params.int('PageIndex', { min: 1, fallback: 1 });
+  const size = ctx.params.int('PageSize', { min: 1, max: maxPageSize, fallback: 20 });
+  return { data: items.slice((index - 1) * size, index * size).map(row), RecodeCount: items.length };
+}

@@ -3,7 +3,7 @@ import { HistoryBook, type TrackerHistory } from './history';
 import { CommandRecordStore } from './commandRecords';
 import { AreaStore } from './geofences';
 import { distanceAt, lastFixAt, locationRecord, positionAt, vehicleInfoRecord } from './records';
-import { assignGroups, buildTracker, playbackTracker, type PlaybackShape, type Tracker } from './trackers';
+import { assignGroups, buildTracker, playbackTracker, reportTracker, type PlaybackShape, type ReportShape, type Tracker } from './trackers';
 
 export type { Account, Group } from './accounts';
 export type { Tracker } from './trackers';
@@ -35,8 +35,17 @@ const PLAYBACK_SHAPES: readonly PlaybackShape[] = [
   { fixes: 1, name: 'Playback: one point' },
   { fixes: 2, name: 'Playback: two points' },
 ];
+/** Demo trackers after those, for the reports: offline periods of the last seven days and battery levels. */
+export const REPORT_SHAPES: readonly ReportShape[] = [
+  { name: 'Report: 25 offline periods', battery: 50, weekOfflinePeriods: 25 },
+  { name: 'Report: 40 offline periods', battery: 49, weekOfflinePeriods: 40 },
+  { name: 'Report: battery 20', battery: 20 },
+  { name: 'Report: battery 19', battery: 19 },
+  { name: 'Report: battery 0', battery: 0 },
+  { name: 'Report: battery 100', battery: 100 },
+];
 /** How many trackers a world holds beyond those asked for (the "Long track" aside). */
-export const APPENDED_TRACKERS = PLAYBACK_SHAPES.length;
+export const APPENDED_TRACKERS = PLAYBACK_SHAPES.length + REPORT_SHAPES.length;
 
 /** How far one step of the move control takes a tracker, metres: well visible at street zoom. */
 export const MOVE_STEP_M = 150;
@@ -74,6 +83,8 @@ export class World {
     const shapes = [...PLAYBACK_SHAPES];
     if (options.longTrack) shapes.push({ fixes: options.longTrack, name: 'Long track' });
     shapes.forEach((shape, k) => this.trackers.push(playbackTracker(options.trackers + k, this.seed, this.epoch, shape)));
+    const next = options.trackers + shapes.length;
+    REPORT_SHAPES.forEach((shape, k) => this.trackers.push(reportTracker(next + k, this.seed, this.epoch, shape)));
     const groupsByOwner = new Map<number, number[]>();
     for (const g of groups) groupsByOwner.set(g.ownerId, [...(groupsByOwner.get(g.ownerId) ?? []), g.GroupID]);
     assignGroups(this.trackers, groupsByOwner, this.seed);

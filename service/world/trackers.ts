@@ -63,6 +63,8 @@ export interface Tracker {
   termText?: string;
   /** A tracker whose record carries no ICCID, install or activation time. */
   blankRecord?: true;
+  /** A tracker whose offline report over the last seven days holds exactly this many periods. */
+  weekOfflinePeriods?: number;
 }
 
 interface Preset {
@@ -240,4 +242,18 @@ export interface PlaybackShape {
 export function playbackTracker(index: number, seed: number, epoch: number, shape: PlaybackShape): Tracker {
   const t = buildTracker(index, seed, epoch);
   return Object.assign(t, { ownerId: 1, RegName: shape.name, gpsStatus: 1, address: 'known', todayFixes: shape.fixes });
+}
+
+/** A demo-account tracker seeded for the reports: a fixed battery level, and maybe a fixed count of offline periods. */
+export interface ReportShape {
+  name: string;
+  battery: number;
+  weekOfflinePeriods?: number;
+}
+
+export function reportTracker(index: number, seed: number, epoch: number, shape: ReportShape): Tracker {
+  const t = buildTracker(index, seed, epoch);
+  Object.assign(t, { ownerId: 1, RegName: shape.name, battery: shape.battery, gpsStatus: 1, address: 'known' });
+  if (shape.weekOfflinePeriods !== undefined) t.weekOfflinePeriods = shape.weekOfflinePeriods;
+  return t;
 }
