@@ -1,5 +1,6 @@
 import type { VehicleOption } from '@/api/types';
 import type { LoadMoreStatus } from '@/components/LoadMoreFooter';
+import { datetimePattern, formatDatePattern } from '@/utils/date';
 
 /** Rows per page of the paged reports. */
 export const REPORT_PAGE_SIZE = 20;
@@ -83,11 +84,6 @@ export function reportFooter(rows: number, paging: { total: number; pageIndex: n
   return paging.status;
 }
 
-/** Names of the chosen trackers for the tracker cell ("" when none). */
-export function trackerNames(rows: readonly { RegName?: unknown }[]): string {
-  return rows.map((row) => (row.RegName === null || row.RegName === undefined ? '' : String(row.RegName))).join(',');
-}
-
 /**
  * A counter of queries in which only the newest counts: an answer of an
  * older one is dropped when it comes.
@@ -104,4 +100,10 @@ export class LatestQuery {
   drop(): void {
     this.current += 1;
   }
+}
+
+/** A record's time as "yyyy-mm-dd hh:MM:ss": epoch ms, also as the text a query carries; '--' stays. */
+export function recordTime(value: unknown): string {
+  if (value === '--') return '--';
+  return formatDatePattern(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value, datetimePattern);
 }
