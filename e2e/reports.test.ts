@@ -262,23 +262,24 @@ describe('low-battery report', () => {
     await openReport(page, 'lowBattery');
     await expect.poll(async () => (await asks('lowBattery')).length).toBe(1);
     await loadingGone(page);
-    // one request at opening, not a second from the tracker watcher
-    await page.waitForTimeout(700);
-    expect((await asks('lowBattery')).map((a) => a.params)).toEqual([{ VehicleIDs: '', MaxBattery: 30, PageIndex: 1, PageSize: 20 }]);
-
-    const picked = REPORT_SHAPES.filter((s) => s.weekOfflinePeriods !== undefined || [20, 19].includes(s.battery)).map((s) => named(s.name));
-    await writeFront(page, 'vehicleOptions', picked.map((t) => ({ VehicleID: t.VehicleID, RegName: t.RegName })));
-    await expect.poll(async () => (await asks('lowBattery')).length).toBe(2);
-    await loadingGone(page);
     const plus = report(page, 'lowBattery').locator('[data-part="max-battery"] [data-action="plus"]');
     for (let i = 0; i < 5; i++) await plus.click();
     const last = Date.now();
-    await expect.poll(async () => (await asks('lowBattery')).length).toBe(3);
-    const stepped = (await asks('lowBattery'))[2];
-    expect(stepped.params).toMatchObject({ MaxBattery: 35, PageIndex: 1, VehicleIDs: picked.map((t) => t.VehicleID).join(',') });
+    await expect.poll(async () => (await asks('lowBattery')).length).toBe(2);
+    // one request at opening, none from the tracker watcher, then the stepped one
+    const [opening, stepped] = await asks('lowBattery');
+    expect([opening.params, stepped.params]).toEqual([
+      { VehicleIDs: '', MaxBattery: 30, PageIndex: 1, PageSize: 20 },
+      { VehicleIDs: '', MaxBattery: 35, PageIndex: 1, PageSize: 20 },
+    ]);
     expect(stepped.at - last).toBeGreaterThanOrEqual(900);
     await loadingGone(page);
 
+    const picked = REPORT_SHAPES.filter((s) => s.weekOfflinePeriods !== undefined || [20, 19].includes(s.battery)).map((s) => named(s.name));
+    await writeFront(page, 'vehicleOptions', picked.map((t) => ({ VehicleID: t.VehicleID, RegName: t.RegName })));
+    await expect.poll(async () => (await asks('lowBattery')).length).toBe(3);
+    expect((await asks('lowBattery'))[2].params).toMatchObject({ MaxBattery: 35, PageIndex: 1, VehicleIDs: picked.map((t) => t.VehicleID).join(',') });
+    await loadingGone(page);
     const box = report(page, 'lowBattery').locator('[data-part="max-battery"] input');
     await box.fill('150');
     await expect.poll(() => box.inputValue()).toBe('100');
@@ -303,6 +304,26 @@ describe('low-battery report', () => {
 });
 
 describe('every report', () => {
+  test.each(['mileage', 'offline'] as const)('on the %s report a picker return under the mask wins over the slow query before it', async (name) => {
+    const page = app.page;
+    await signIn(page);
+    const stale = name === 'mileage' ? [{ VehicleID: 1, RegName: 'Stale row', Odometer: 1, Detail: [] }] : { data: [{ VehicleID: 1, RegName: 'Stale row', BTime: 1 }], RecodeCount: 1 };
+    await controls(app.service.url).nextReply({ cmd: REPORT[name].cmd, delayMs: 1500, detail: stale });
+    const replies = { count: 0 };
+    page.on('response', (r) => {
+      if (r.url().includes('/app-api/') && r.request().postData()?.includes(`"${REPORT[name].cmd}"`)) replies.count++;
+    });
+    await openReport(page, name, `VehicleID=${DEMO_CAR_ID}&RegName=Demo%20Car`);
+    await expect.poll(async () => (await asks(name)).length).toBe(1);
+    const other = seeded(25);
+    await writeFront(page, 'vehicleOptions', [{ VehicleID: other.VehicleID, RegName: other.RegName }]);
+    await expect.poll(() => replies.count, { timeout: 10_000 }).toBe(2);
+    expect((await asks(name)).map((a) => a.params!.VehicleIDs)).toEqual([String(DEMO_CAR_ID), String(other.VehicleID)]);
+    await loadingGone(page);
+    if (name === 'mileage') await expect.poll(() => rows(page, name).first().textContent()).toContain(other.RegName);
+    expect((await rows(page, name).allTextContents()).some((t) => t.includes('Stale row'))).toBe(false);
+  });
+
   test('a device log-in queries the session\'s tracker with its cell disabled', async () => {
     const page = app.page;
     await signIn(page, DEVICE);

@@ -43,10 +43,10 @@ describe('getRunStatusList', () => {
   });
 
   it.each([
-    ['a reversed range', { VehicleID: DEMO_CAR_ID, BeginTime: today() + DAY, EndTime: today() }],
-    ['a tracker of another account', { VehicleID: DEMO_CAR_ID, BeginTime: today(), EndTime: today() + DAY, token: 'other' }],
-  ])('answers no stays for %s', async (_name, { token, ...params }) => {
-    expect(await service.ok('getRunStatusList', { StopTime: 10, ...params }, token ? other : demo)).toEqual([]);
+    ['a reversed range', { VehicleID: DEMO_CAR_ID, BeginTime: today() + DAY, EndTime: today() }, false],
+    ['a tracker of another account', { VehicleID: DEMO_CAR_ID, BeginTime: today(), EndTime: today() + DAY }, true],
+  ])('answers no stays for %s', async (_name, params, otherAccount) => {
+    expect(await service.ok('getRunStatusList', { StopTime: 10, ...params }, otherAccount ? other : demo)).toEqual([]);
   });
 });
 
