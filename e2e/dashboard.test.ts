@@ -9,6 +9,7 @@ import {
   footer,
   logLength,
   openDashboard,
+  openFromDetailPage,
   openTab,
   pickRange,
   popup,
@@ -62,14 +63,7 @@ const metric = (key: string) => dashboard(app.page).locator(`[data-metric="${key
 /** Demo Car's dashboard, opened from its detail page as a person does. */
 async function fromDetailPage(): Promise<void> {
   await signedIn(app.page, app.service.url);
-  await app.page.evaluate(async (id) => {
-    const f = (window as any).__quilmo.frame;
-    await f.navigateTo({ url: `/pages/deviceDetail/index?id=${id}` });
-    await f.idle();
-  }, demoCar.VehicleID);
-  await app.page.locator('.device-detail [data-action="dashboard"]').click();
-  await dashboard(app.page).waitFor();
-  await settled(app.page);
+  await openFromDetailPage(app.page, demoCar.VehicleID);
 }
 
 async function closePopup(): Promise<void> {

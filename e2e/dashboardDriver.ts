@@ -27,6 +27,18 @@ export async function openDashboard(page: Page, query = ''): Promise<void> {
   await settled(page);
 }
 
+/** A tracker's dashboard, opened from its detail page as a person does. */
+export async function openFromDetailPage(page: Page, vehicleId: unknown): Promise<void> {
+  await page.evaluate(async (id) => {
+    const f = (window as any).__quilmo.frame;
+    await f.navigateTo({ url: `/pages/deviceDetail/index?id=${id}` });
+    await f.idle();
+  }, vehicleId);
+  await page.locator('.device-detail [data-action="dashboard"]').click();
+  await dashboard(page).waitFor();
+  await settled(page);
+}
+
 /** Waits until the loading overlay is gone. */
 export async function settled(page: Page): Promise<void> {
   await dashboard(page).locator('.custom-loading').waitFor({ state: 'detached', timeout: 30_000 });
