@@ -1,32 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { controls } from './controls';
-import { allLocal, useApp } from './harness';
-import { trackersOf } from './liveDriver';
+import { useApp } from './harness';
 import { dashboard, footer, openFromDetailPage, openTab, pickRange, popup, rows, scrollToEnd, sent, signedIn } from './dashboardDriver';
-import { chartDrawn, drawnChart, tapPlot } from './sensorDriver';
+import { chartDrawn, drawnChart, tapPlot, useSensorWorld } from './sensorDriver';
 
 const app = useApp();
-let pageErrors: string[] = [];
-let freezer: any;
-let tanks: any;
+const world = useSensorWorld(app);
 
 const YESTERDAY = 2;
 const TEMPERATURE_TAB = 7;
 const FUEL_TAB = 8;
-
-beforeEach(async () => {
-  await controls(app.service.url).reset();
-  const trackers = await trackersOf(app.service.url);
-  freezer ??= trackers.find((t) => t.T4 !== undefined && t.T4 !== '');
-  tanks ??= trackers.find((t) => t.F2 !== undefined);
-  pageErrors = [];
-  app.page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-afterEach(() => {
-  expect(allLocal(app.requests)).toBe(true);
-  expect(pageErrors).toEqual([]);
-});
 
 async function dashboardOf(tracker: any): Promise<void> {
   await signedIn(app.page, app.service.url);
@@ -38,7 +21,7 @@ const values = (field: string) => rows(app.page).locator(`[data-field="${field}"
 
 describe('the dashboard\'s sensor tabs', () => {
   test('list the freezer\'s four channels, chart them below 0 with gaps, page to all 45, and open a reading', async () => {
-    await dashboardOf(freezer);
+    await dashboardOf(world.freezer);
     await openTab(app.page, TEMPERATURE_TAB);
     await expect.poll(() => rows(app.page).count()).toBe(20);
     const first = rows(app.page).first();
@@ -88,7 +71,7 @@ describe('the dashboard\'s sensor tabs', () => {
   });
 
   test('list and chart the tanks of a lorry on its Fuel tab, and keep both after a refused page', async () => {
-    await dashboardOf(tanks);
+    await dashboardOf(world.tanks);
     await openTab(app.page, FUEL_TAB);
     await expect.poll(() => rows(app.page).count()).toBe(20);
     expect(await rows(app.page).first().locator('.dash-figure__label').allTextContents()).toEqual(['F1', 'F2']);

@@ -64,7 +64,8 @@ export function buildOption(options: LineChartOptions, data: LineChartData): Opt
   return {
     animation: false,
     color: [...options.palette],
-    grid: { top, right, bottom, left, containLabel: true },
+    // labels and axis titles inside the padding
+    grid: { top, right, bottom, left, outerBoundsMode: 'same', outerBoundsContain: 'all' },
     legend: { show: options.legend === true },
     tooltip: {
       trigger: 'axis',
@@ -81,6 +82,8 @@ export function buildOption(options: LineChartOptions, data: LineChartData): Opt
       name: xAxis.title?.text,
       nameTextStyle: { fontSize: xAxis.title?.fontSize },
       splitLine: { show: false },
+      // below the plot even when every value is negative
+      axisLine: { onZero: false },
       axisLabel: { rotate: xAxis.labelRotate ?? 0, fontSize: xAxis.labelFontSize, interval: labelInterval(scroll || count, xAxis.labelCount) },
     },
     yAxis: {

@@ -27,7 +27,7 @@ describe('a sensor chart', () => {
     const drawn = wrapper.findComponent({ name: 'LineChart' }).props('data') as any;
     expect(drawn).toEqual(data);
     expect(drawn).not.toBe(data);
-    await wrapper.setProps({ data: 'not chart data' });
+    await wrapper.setProps({ data: { rows: [] } });
     expect(wrapper.findComponent({ name: 'LineChart' }).props('data')).toEqual(data);
     await wrapper.find('[data-action="close"]').trigger('click');
     expect(wrapper.emitted('close')).toHaveLength(1);

@@ -6,7 +6,7 @@ function defineSensorChart(name: string, kind: SensorChartKind) {
   return defineComponent({
     name,
     props: {
-      data: { type: [Object, Array] as PropType<unknown>, default: () => [] },
+      data: { type: [Object, Array] as PropType<unknown>, default: (): unknown => [] },
       hideHeader: { type: Boolean, default: false },
     },
     emits: ['close'],
