@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { controls } from './controls';
 import { useApp } from './harness';
 import { front, go, routes } from './frameDriver';
-import { start, toast } from './loginDriver';
+import { start, toast, topPage } from './loginDriver';
 import { dayStart, logLength, sent, signedIn } from './dashboardDriver';
 import { session } from './settingsDriver';
 import { chartDrawn, drawnChart, reportQuery, scrollReportToEnd, useSensorWorld } from './sensorDriver';
@@ -24,6 +24,8 @@ async function openReport(page: Page, route: string, tracker?: any): Promise<voi
   await go(page, 'navigateTo', tracker ? `${route}?${reportQuery(tracker)}` : route);
   await report(page).waitFor();
 }
+
+const topOptions = async (page: Page) => (await topPage(page)).options;
 
 async function back(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -137,6 +139,18 @@ describe('the temperature and fuel reports', () => {
     }
     await go(app.page, 'navigateTo', '/pages/report/oilQuantity/chart/index');
     await chartDrawn(front(app.page).locator('.sensor-chart-page'), 0);
+    await back(app.page);
+
+    // the picker's choice is what queries
+    await openReport(app.page, TEMPERATURE);
+    await card(app.page).click();
+    await expect.poll(() => topOptions(app.page)).toEqual({ isMultiple: '0', VehicleID: '' });
+    const choice = front(app.page).locator(`.device-select__row[data-id="${world.freezer.VehicleID}"]`);
+    await choice.click();
+    await front(app.page).locator('.device-select__finish').click();
+    await expect.poll(() => card(app.page).locator('[data-field="name"]').textContent()).toBe(world.freezer.RegName);
+    await expect.poll(() => rows(app.page).count()).toBe(20);
+    expect((await sent(app.service.url, 'getTemperatureDataList')).map((p) => p.VehicleID)).toEqual([String(world.freezer.VehicleID)]);
   });
 
   test('take the session\'s tracker in a tracker log-in, whose card opens nothing', async () => {
