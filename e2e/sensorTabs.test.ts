@@ -66,7 +66,7 @@ describe('the dashboard\'s sensor tabs', () => {
 
     await view('chart').click();
     await pickRange(app.page, YESTERDAY);
-    await expect.poll(() => dashboard(app.page).locator('.van-empty').textContent()).toContain('No Data');
+    await expect.poll(() => dashboard(app.page).locator('.sensor-tab__empty').textContent()).toContain('No Data');
     expect(await dashboard(app.page).locator('.line-chart').count()).toBe(0);
   });
 

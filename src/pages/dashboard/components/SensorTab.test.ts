@@ -75,7 +75,7 @@ describe('a sensor tab', () => {
     await wrapper.find('[data-view="chart"]').trigger('click');
     await flushPromises();
     expect(chart().exists()).toBe(false);
-    expect(wrapper.find('.van-empty').exists()).toBe(true);
+    expect(wrapper.find('.sensor-tab__empty').exists()).toBe(true);
     warn.mockRestore();
   });
 });
