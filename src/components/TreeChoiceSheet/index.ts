@@ -3,3 +3,4 @@ export {
   filterChoiceTree, findChoice, listOrData, openRoots, withoutPrefix,
   type ChoiceFields, type ChoiceNode, type TreeChoice, type TreeLoader,
 } from './treeChoice';
+export { loadAccountTree } from './accountTree';
