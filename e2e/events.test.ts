@@ -110,6 +110,16 @@ describe('the Events tab', () => {
     await cards(app.page).first().click();
     await expect.poll(() => popup(app.page).locator('[data-field="title"]').textContent()).toBe(reply.data[0].TypeName);
     await expect.poll(() => popup(app.page).locator('.qm-marker, img.leaflet-marker-icon').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+
+    // a card drawn after scrolling opens its own row
+    await popup(app.page).locator('[data-action="close"]').click();
+    await expect.poll(() => popup(app.page).count()).toBe(0);
+    await body(app.page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const last = reply.data.length - 1;
+    const lastCard = page(app.page).locator(`.virtual-list__row[data-index="${last}"] [data-part="event"]`);
+    await lastCard.click();
+    await expect.poll(() => popup(app.page).locator('[data-field="title"]').textContent()).toBe(reply.data[last].TypeName);
+    expect(await popup(app.page).locator('[data-field="name"]').textContent()).toBe(reply.data[last].RegName);
   });
 
   test('tabs load their own type, one load at a time, the list following the highlight', async () => {
