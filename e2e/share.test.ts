@@ -5,7 +5,7 @@ import { useApp } from './harness';
 import { signIn, trackersOf } from './liveDriver';
 import { serviceToken, start, toast } from './loginDriver';
 import { sent } from './commandsDriver';
-import { clipboard, openShareByQuery as openShare, openShareFromDetail, prepareSharing, sharePage, shareRows as rows, shared } from './shareDriver';
+import { clipboard, openShareByQuery as openShare, openShareFromDetail, openShareFromPlayback, prepareSharing, sharePage, shareRows as rows, shared } from './shareDriver';
 import { DEMO_CAR_ID } from '../service/world/commandRecords';
 
 const app = useApp();
@@ -82,7 +82,9 @@ describe('location sharing page', () => {
 
   test('opened from playback shares the last day of track', async () => {
     const page = app.page;
-    await openShare(page, { VehicleID: String(DEMO_CAR_ID), RegName: 'Demo Car', FromTrajectory: '1' });
+    await openShareFromPlayback(page, { VehicleID: DEMO_CAR_ID, RegName: 'Demo Car' });
+    expect(await row(page, 'name').textContent()).toBe('Demo Car');
+    expect(await sharePage(page).locator('[data-row="trajectory"] .van-switch--on').count()).toBe(1);
     expect(await row(page, 'period').textContent()).toBe('Last 1 day');
     await sharePage(page).locator('[data-action="share"]').click();
     await expect.poll(() => sent(app.service.url, 'AddLocationShare').then((s) => s.length)).toBe(1);

@@ -30,16 +30,33 @@ export async function openShareByQuery(page: Page, query: Record<string, string>
   await expect.poll(() => shareRows(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
 }
 
-/** From the Live tab: Devices, the tracker's card, its detail page, Share. */
-export async function openShareFromDetail(page: Page, tracker: { VehicleID: unknown; RegName: string }): Promise<void> {
+type Tracker = { VehicleID: unknown; RegName: string };
+const detailPage = (page: Page) => page.locator('.device-detail:visible');
+
+/** From the Live tab: Devices, the tracker's card, its detail page with its own record. */
+async function openDetail(page: Page, tracker: Tracker): Promise<void> {
   await tapTab(page, 'Devices');
   await devices(page).waitFor({ timeout: 10_000 });
   await scrollToRow(page, tracker.VehicleID);
   await cards(page).and(devices(page).locator(`[data-id="${tracker.VehicleID}"]`)).locator('[data-field="name"]').click();
-  const detail = page.locator('.device-detail:visible');
-  // the name comes with the detail page's own record, which the share page is handed
-  await expect.poll(() => detail.locator('.device-sheet [data-field="name"]').textContent(), { timeout: 10_000 }).toBe(tracker.RegName);
-  await detail.locator('.map-button[data-action="share"]').click();
+  // the name comes with the detail page's own record, which the next page is handed
+  await expect.poll(() => detailPage(page).locator('.device-sheet [data-field="name"]').textContent(), { timeout: 10_000 }).toBe(tracker.RegName);
+}
+
+/** From the Live tab: Devices, the tracker's card, its detail page, Share. */
+export async function openShareFromDetail(page: Page, tracker: Tracker): Promise<void> {
+  await openDetail(page, tracker);
+  await detailPage(page).locator('.map-button[data-action="share"]').click();
   await expect.poll(() => routes(page)).toEqual(['pages/devices/index', 'pages/deviceDetail/index', 'pages/share/index']);
+  await sharePage(page).waitFor();
+}
+
+/** From the Live tab: Devices, the tracker's card, its detail page, its playback, Share. */
+export async function openShareFromPlayback(page: Page, tracker: Tracker): Promise<void> {
+  await openDetail(page, tracker);
+  await detailPage(page).locator('[data-action="playback"]').click();
+  await page.locator('.playback-page:visible').waitFor({ timeout: 10_000 });
+  await page.locator('.playback-page:visible .map-button[data-action="share"]').click();
+  await expect.poll(() => routes(page)).toEqual(['pages/devices/index', 'pages/deviceDetail/index', 'pages/trajectoryPlayback/index', 'pages/share/index']);
   await sharePage(page).waitFor();
 }
