@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { BAD_REPLIES, badRepliesFor, toastsFor } from './badReplies';
+import { BAD_REPLIES, TEXTS, badRepliesFor, toastsFor } from './badReplies';
 import { controls } from './controls';
 import { openShop, shopCommand } from './vasDriver';
 import { useApp } from './harness';
@@ -18,13 +18,13 @@ const front = (page: Page, root: string) => page.locator(`${root}:visible`);
 
 
 describe('bad replies of the shop', () => {
-  test('GetExpiringDevices: no toast at all, not even for a failed transport; the shop front stays usable', async () => {
+  test('GetExpiringDevices: no toast of its own (a failed transport is the wire client\'s), the shop front stays usable', async () => {
     await openShop(app.page, app.service.url);
     await run({
       cmd: 'GetExpiringDevices',
       sample: await shopCommand(app.service.url, 'GetExpiringDevices', { name: '', PageIndex: 1, PageSize: 1, DaysWithin: 30 }),
-      // the count asks with the toast off: a failure of any kind shows nothing
-      toasts: toastsFor(BAD_REPLIES.map((v) => v.name), null),
+      // the count asks with the toast off; only a failed transport still shows the wire client's words
+      toasts: toastsFor(BAD_REPLIES.filter((v) => v.toast !== TEXTS.network).map((v) => v.name), null),
       drive: async (p) => {
         // the count is asked each time the shop comes to the front
         await openThroughFrame(p, '/pages/valueAdded/orderList');

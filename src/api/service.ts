@@ -145,7 +145,7 @@ export function uploadFileApi(options: T.UploadOptions): Promise<T.UploadReply> 
 
 // ---- service renewal and orders
 
-/** Its one caller passes `{toast: false}` so that any failure, the transport's too, stays silent. */
+/** Its one caller passes `{toast: false}` so that a failed reply stays silent. */
 export function getExpiringDevicesApi(
   params?: T.ExpiringDevicesParams,
   options?: RequestCustom,

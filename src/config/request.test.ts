@@ -123,20 +123,16 @@ describe('the outcome table', () => {
     expect(frame.showModal).toHaveBeenCalledTimes(1);
   });
 
-  const httpError = () => answer({ result: 1, detail: {} }, 500);
-  const timeOut = () => frame.request.mockRejectedValueOnce({ errMsg: 'request:fail timeout', url: '/app-api/', method: 'POST' });
   it.each([
-    ['HTTP 500 with a JSON body', httpError, undefined, ['T(common.request-timeout)']],
-    ['a time-out', timeOut, undefined, ['T(common.request-timeout)']],
-    ['HTTP 500 with a JSON body, toast false', httpError, { toast: false }, []],
-    ['a time-out, toast false', timeOut, { toast: false }, []],
-  ])('a transport failure (%s) rejects with the failure record and toasts as asked', async (_name, arrange, custom, shown) => {
+    ['HTTP 500 with a JSON body', () => answer({ result: 1, detail: {} }, 500)],
+    ['a time-out', () => frame.request.mockRejectedValueOnce({ errMsg: 'request:fail timeout', url: '/app-api/', method: 'POST' })],
+  ])('a transport failure (%s) toasts request-timeout even with toast false', async (_name, arrange) => {
     arrange();
-    const failure = await wire.postCommand({ cmd: 'X', params: { Password: 'p' } }, custom).catch((e: unknown) => e);
+    const failure = await wire.postCommand({ cmd: 'X', params: { Password: 'p' } }, { toast: false }).catch((e: unknown) => e);
     expect(failure).toMatchObject({ url: '/app-api/', method: 'POST' });
     expect(failure).not.toHaveProperty('result');
     expect(JSON.stringify(failure)).not.toContain('Password');
-    expect(toasts()).toEqual(shown);
+    expect(toasts()).toEqual(['T(common.request-timeout)']);
   });
 });
 

@@ -19,10 +19,7 @@ import { DEFAULT_LANGUAGE_ID } from '@/utils/dict';
 export interface RequestCustom {
   /** false: the command travels without `token`. */
   auth?: boolean;
-  /**
-   * false: a failure shows nothing, not even the expired-session modal or the
-   * network toast; the caller's failure is a quiet hint (the shop's count).
-   */
+  /** false: a failed reply shows nothing, not even the expired-session modal. */
   toast?: boolean;
   /**
    * Aborting it ends the request without a word to the user (its page is
@@ -70,11 +67,6 @@ class PrepareFailure {
   constructor(readonly errMsg: string) {}
 }
 
-/** The transport failed; carries whether its caller asked for silence. */
-class TransportFailure {
-  constructor(readonly cause: unknown, readonly silent: boolean) {}
-}
-
 type Translate = (key: string) => string;
 let translate: Translate = (key) => key;
 
@@ -105,14 +97,6 @@ function parseBody(data: unknown): unknown {
 // Every command goes through the frame's `request`, so the frame's "request"
 // interceptors (the entry's log hook) see it; uploads use the frame's upload.
 async function frameAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  try {
-    return await send(config);
-  } catch (error) {
-    throw new TransportFailure(error, config.custom?.toast === false);
-  }
-}
-
-async function send(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
   const url = joinUrl(config.baseURL, config.url);
   const method = (config.method ?? 'post').toUpperCase();
   const reply = config.upload
@@ -229,9 +213,9 @@ function onTransportFailure(error: unknown): never {
   if (error instanceof PrepareFailure) throw { errMsg: error.errMsg };
   // asked to stop by its page: nobody is left to tell
   if (axios.isCancel(error)) throw failureOf(joinUrl(error.config?.baseURL, error.config?.url), 'POST', 'request:fail abort');
-  const failure = error instanceof TransportFailure ? error : new TransportFailure(error, false);
-  if (!failure.silent) showToast({ title: translate('common.request-timeout'), icon: 'none' });
-  throw toFailureRecord(failure.cause);
+  // Shown whatever the caller's `toast` says.
+  showToast({ title: translate('common.request-timeout'), icon: 'none' });
+  throw toFailureRecord(error);
 }
 
 // The caller gets a record without `result`; axios's own errors carry the
