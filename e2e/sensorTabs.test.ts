@@ -98,4 +98,27 @@ describe('the dashboard\'s sensor tabs', () => {
     await view('chart').click();
     await chartDrawn(card, 20);
   });
+
+  test('read a reply that is the list itself as one page, and count pages by recordCount without TotalPage', async () => {
+    await dashboardOf(world.freezer);
+    const reading = (i: number) => ({ GpsTime: Date.now() - i * 60_000, T1: -18, T2: -17.5, T3: -18.2, T4: -19, PlaceName: 'Depot' });
+    const stand = controls(app.service.url);
+    await stand.nextReply({ cmd: 'getTemperatureDataList', detail: [reading(1), reading(2)] });
+    await openTab(app.page, TEMPERATURE_TAB);
+    await expect.poll(() => rows(app.page).count()).toBe(2);
+    await expect.poll(() => footer(app.page).textContent()).toContain('No more');
+
+    const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => reading(from + i));
+    await stand.nextReply({ cmd: 'getTemperatureDataList', detail: { data: page(0, 20), recordCount: 45 } });
+    await stand.nextReply({ cmd: 'getTemperatureDataList', detail: { data: page(20, 20), recordCount: 45 } });
+    await stand.nextReply({ cmd: 'getTemperatureDataList', detail: { data: page(40, 5), recordCount: 45 } });
+    await pickRange(app.page, YESTERDAY);
+    await expect.poll(() => rows(app.page).count()).toBe(20);
+    await scrollToEnd(app.page);
+    await expect.poll(() => rows(app.page).count()).toBe(40);
+    await scrollToEnd(app.page);
+    await expect.poll(() => rows(app.page).count()).toBe(45);
+    await expect.poll(() => footer(app.page).textContent()).toContain('No more');
+    expect((await sent(app.service.url, 'getTemperatureDataList')).map((p) => p.PageIndex)).toEqual([1, 1, 2, 3]);
+  });
 });
