@@ -11,6 +11,7 @@ import {
   openDashboard,
   openFromDetailPage,
   openTab,
+  pageThrough,
   pickRange,
   popup,
   pullDown,
@@ -86,12 +87,7 @@ describe('the dashboard', () => {
     expect(await metric('StopTimes').textContent()).toBe(String(data.StopTimes));
 
     await openTab(app.page, TABS.trips);
-    await expect.poll(() => rows(app.page).count()).toBe(20);
-    await scrollToEnd(app.page);
-    await expect.poll(() => rows(app.page).count()).toBe(40);
-    await scrollToEnd(app.page);
-    await expect.poll(() => rows(app.page).count()).toBe(45);
-    await expect.poll(() => footer(app.page).textContent()).toContain('No more');
+    await pageThrough(app.page, [20, 40, 45]);
     const pages = (await sent(app.service.url, 'GetRunodometerPage')).map((p) => p.PageIndex);
     expect(pages).toEqual([1, 2, 3]);
 

@@ -61,6 +61,15 @@ export async function scrollToEnd(page: Page): Promise<void> {
   await front(page).locator('.qf-page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
 }
 
+/** Pages a tab's list to its end: 20 rows, then each later count after a scroll to the end, then "No more". */
+export async function pageThrough(page: Page, counts: readonly number[]): Promise<void> {
+  for (const [i, count] of counts.entries()) {
+    if (i > 0) await scrollToEnd(page);
+    await expect.poll(() => rows(page).count()).toBe(count);
+  }
+  await expect.poll(() => footer(page).textContent()).toContain('No more');
+}
+
 /** Drags the page down from its top with the mouse, as far as a refresh needs. */
 export async function pullDown(page: Page): Promise<void> {
   const box = (await front(page).locator('.qf-page-body').boundingBox())!;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { controls } from './controls';
 import { useApp } from './harness';
-import { dashboard, footer, openFromDetailPage, openTab, pickRange, popup, rows, scrollToEnd, sent, signedIn } from './dashboardDriver';
+import { dashboard, footer, openFromDetailPage, openTab, pageThrough, pickRange, popup, rows, scrollToEnd, sent, signedIn } from './dashboardDriver';
 import { chartDrawn, drawnChart, tapPlot, useSensorWorld } from './sensorDriver';
 
 const app = useApp();
@@ -48,11 +48,7 @@ describe('the dashboard\'s sensor tabs', () => {
     expect(tip.slice(1).map((line) => line.split(':')[0])).toEqual(['T1', 'T2', 'T3', 'T4']);
 
     await view('list').click();
-    await scrollToEnd(app.page);
-    await expect.poll(() => rows(app.page).count()).toBe(40);
-    await scrollToEnd(app.page);
-    await expect.poll(() => rows(app.page).count()).toBe(45);
-    await expect.poll(() => footer(app.page).textContent()).toContain('No more');
+    await pageThrough(app.page, [20, 40, 45]);
     expect((await sent(app.service.url, 'getTemperatureDataList')).map((p) => p.PageIndex)).toEqual([1, 2, 3]);
     await view('chart').click();
     await chartDrawn(card, 45);
@@ -113,12 +109,7 @@ describe('the dashboard\'s sensor tabs', () => {
     await stand.nextReply({ cmd: 'getTemperatureDataList', detail: { data: page(20, 20), recordCount: 45 } });
     await stand.nextReply({ cmd: 'getTemperatureDataList', detail: { data: page(40, 5), recordCount: 45 } });
     await pickRange(app.page, YESTERDAY);
-    await expect.poll(() => rows(app.page).count()).toBe(20);
-    await scrollToEnd(app.page);
-    await expect.poll(() => rows(app.page).count()).toBe(40);
-    await scrollToEnd(app.page);
-    await expect.poll(() => rows(app.page).count()).toBe(45);
-    await expect.poll(() => footer(app.page).textContent()).toContain('No more');
+    await pageThrough(app.page, [20, 40, 45]);
     expect((await sent(app.service.url, 'getTemperatureDataList')).map((p) => p.PageIndex)).toEqual([1, 1, 2, 3]);
   });
 });
