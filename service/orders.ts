@@ -128,9 +128,8 @@ export class OrderStore {
     buy(SEEDED_ORDERS.shipOther, 'completed', 25 * DAY / MINUTE, 1, 24, { ...paid(25 * DAY / MINUTE, 'paypal', 5), Shipping: { Status: 4, Carrier: 'FedEx' } });
     renew(SEEDED_ORDERS.failedRenew, 'failed', 20 * DAY / MINUTE, [b!], 1);
     buy(SEEDED_ORDERS.failedBuy, 'failed', 15 * DAY / MINUTE, 3, 12);
-    renew(SEEDED_ORDERS.cancelled, 'cancelled', 10 * DAY / MINUTE, [c!], 24);
 
-    // Unpaid, the bad payment addresses and the markup summary newest.
+    // Unpaid, the bad payment addresses and the markup summary newest of them.
     for (let i = 0; i < SEEDED_UNPAID - 3; i++) {
       const no = `VAS2025${String(1001 + i)}`;
       if (i % 3 === 2) buy(no, 'unpaid', (9 * DAY) / MINUTE - i * 60, 1 + (i % 4), 12);
@@ -139,6 +138,8 @@ export class OrderStore {
     renew(SEEDED_ORDERS.markupSummary, 'unpaid', 30, [a!, b!], 1, { Summary: MARKUP_SUMMARY });
     buy(SEEDED_ORDERS.scriptPayUrl, 'unpaid', 20, 1, 12, { payUrl: 'javascript:alert(document.domain)' });
     renew(SEEDED_ORDERS.httpPayUrl, 'unpaid', 10, [a!], 12, { payUrl: 'http://pay.example.com/checkout?order=VAS20260001' });
+    // the newest of all, so the first page of "All" shows it
+    renew(SEEDED_ORDERS.cancelled, 'cancelled', 5, [c!], 24);
   }
 
   private add(fields: Omit<Order, 'payKey'>): Order {
@@ -167,9 +168,9 @@ export class OrderStore {
     return key ? this.rows.find((o) => o.OrderNo === orderNo && o.payKey === key) : undefined;
   }
 
-  /** The demo payment page's outcome; only an unpaid order settles. */
+  /** The demo payment page's outcome; an unpaid order, or one whose payment failed, settles. */
   settle(order: Order, outcome: 'pay' | 'fail', now: number): void {
-    if (order.Status !== 'unpaid') return;
+    if (!awaitsPayment(order)) return;
     if (outcome === 'pay') {
       order.Status = 'completed';
       order.PayTime = formatDateTime(now);
@@ -180,6 +181,9 @@ export class OrderStore {
     }
   }
 }
+
+/** Unpaid, or its payment failed and may be tried again. */
+export const awaitsPayment = (order: Order) => order.Status === 'unpaid' || order.Status === 'failed';
 
 const stores = new WeakMap<World, OrderStore>();
 

@@ -88,12 +88,16 @@ describe('placing and paying an order', () => {
     expect(await failure('CancelVasOrder', { OrderNo: created.OrderNo })).toContain('unpaid');
   });
 
-  it('a purchase failed on the demo page reads failed', async () => {
+  it('a purchase failed on the demo page reads failed, and can be paid again', async () => {
     const created = await service.ok('CreateNewPurchaseOrder', { Quantity: 2, Months: 3 }, demo);
     expect(created.Amount).toBe((await service.ok('GetNewPurchaseQuote', { Quantity: 2, Months: 3 }, demo)).Total);
     const { payUrl } = await service.ok('GetVasPayUrl', { OrderNo: created.OrderNo }, demo);
     expect(await settle(payUrl, 'fail')).toContain('Payment failed');
     expect((await service.ok('GetVasOrderPayStatus', { OrderNo: created.OrderNo }, demo)).Status).toBe('failed');
+    // a failed payment may be tried again
+    expect((await service.ok('GetVasPayUrl', { OrderNo: created.OrderNo }, demo)).payUrl).toBe(payUrl);
+    expect(await settle(payUrl, 'pay')).toContain('Payment received');
+    expect((await service.ok('GetVasOrderPayStatus', { OrderNo: created.OrderNo }, demo)).Status).toBe('completed');
   });
 
   it('the demo page shows and settles nothing without the order\'s key', async () => {
@@ -122,7 +126,7 @@ describe('placing and paying an order', () => {
     ['CancelVasOrder', { OrderNo: SEEDED_ORDERS.failedBuy }, 'demo', 'unpaid'],
     ['CancelVasOrder', { OrderNo: 'nope' }, 'demo', 'Order not found'],
     ['GetVasOrderPayStatus', { OrderNo: 'nope' }, 'demo', 'Order not found'],
-  ])('%s refuses %j as %s', async (cmd, params, who, note) => {
+  ])('%s refuses %j as %s', async (cmd, params: Record<string, unknown>, who, note) => {
     const filled = { ...params, ...(params.VehicleIDs === 'IDS' ? { VehicleIDs: ids.join(',') } : {}) };
     const unpaidBefore = (await list({ Status: 'unpaid' })).total;
     expect(await failure(cmd, filled, who === 'demo' ? demo : other)).toContain(note);

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, sendText } from './http';
-import { ordersOf, type Order } from './orders';
+import { awaitsPayment, ordersOf, type Order } from './orders';
 import { sendHtml } from './static';
 import type { World } from './world';
 
@@ -12,7 +12,7 @@ const escapeHtml = (text: string) =>
 const STATE_TEXT: Record<Order['Status'], string> = {
   unpaid: 'Awaiting payment',
   completed: 'Payment received. You can return to the app.',
-  failed: 'Payment failed. You can return to the app.',
+  failed: 'Payment failed. You can return to the app, or try again.',
   cancelled: 'This order was cancelled.',
 };
 
@@ -37,7 +37,7 @@ function orderPage(order: Order, key: string): { status: number; html: string } 
     `<p>Amount <span class="amount">$${order.Amount.toFixed(2)}</span></p>`,
     `<p class="state" data-state="${order.Status}">${escapeHtml(STATE_TEXT[order.Status])}</p>`,
   ];
-  if (order.Status === 'unpaid') {
+  if (awaitsPayment(order)) {
     parts.push(
       '<form method="post">',
       `<input type="hidden" name="order" value="${escapeHtml(order.OrderNo)}">`,

@@ -1,5 +1,5 @@
 import { CommandError } from '../errors';
-import { orderDetail, orderRow, ordersOf, payUrlOf, type Order, type OrderItem } from '../orders';
+import { awaitsPayment, orderDetail, orderRow, ordersOf, payUrlOf, type Order, type OrderItem } from '../orders';
 import { handlerFor, registerHandlers, type CommandContext } from '../registry';
 import { formatDateTime } from '../world/texts';
 
@@ -79,7 +79,7 @@ registerHandlers({
 
   GetVasPayUrl(ctx) {
     const o = order(ctx);
-    if (o.Status !== 'unpaid') throw new CommandError('This order is not awaiting payment');
+    if (!awaitsPayment(o)) throw new CommandError('This order is not awaiting payment');
     return { payUrl: payUrlOf(o, ctx.origin) };
   },
 
