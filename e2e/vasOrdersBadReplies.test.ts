@@ -123,7 +123,7 @@ describe('bad replies of the shop orders', () => {
     await run({
       cmd: 'GetVasPayUrl',
       sample: await shopCommand(app.service.url, 'GetVasPayUrl', { OrderNo: SEEDED_ORDERS.markupSummary }),
-      drive: (p) => card.locator('[data-action="activate"]').click(),
+      drive: () => card.locator('[data-action="activate"]').click(),
       usable: async (p, variant) => {
         if (NO_RECORD.includes(variant.name)) await expect.poll(() => p.context().pages().length).toBe(1);
         await closeWindows(p);
