@@ -97,9 +97,14 @@ describe('checkout and payment of a renewal', () => {
     expect(await term(app.page).locator('.is-chosen').getAttribute('data-months')).toBe('12');
   });
 
-  test('a second "Activate Now" before paying reuses the order', async () => {
+  test('a double tap creates one order; a second "Activate Now" before paying reuses it', async () => {
     await checkoutThree(app.page);
-    const first = await windowOpenedBy(app.context, () => activate(app.page));
+    // the second tap lands while the first is still paying
+    const first = await windowOpenedBy(app.context, () => checkout(app.page).locator('[data-action="activate"]').evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    }));
+    expect(app.context.pages()).toHaveLength(2);
     await first.close();
     await expect.poll(() => checkout(app.page).locator('[data-action="activate"]').getAttribute('data-paying')).toBe('false');
     const second = await windowOpenedBy(app.context, () => activate(app.page));
