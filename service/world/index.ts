@@ -3,7 +3,7 @@ import { HistoryBook, type TrackerHistory } from './history';
 import { CommandRecordStore } from './commandRecords';
 import { AreaStore } from './geofences';
 import { distanceAt, lastFixAt, locationRecord, positionAt, vehicleInfoRecord } from './records';
-import { assignGroups, buildTracker, playbackTracker, type PlaybackShape, type Tracker } from './trackers';
+import { alarmTracker, assignGroups, buildTracker, playbackTracker, type AlarmShape, type PlaybackShape, type Tracker } from './trackers';
 
 export type { Account, Group } from './accounts';
 export type { Tracker } from './trackers';
@@ -35,8 +35,13 @@ const PLAYBACK_SHAPES: readonly PlaybackShape[] = [
   { fixes: 1, name: 'Playback: one point' },
   { fixes: 2, name: 'Playback: two points' },
 ];
+/** Demo trackers after those whose power alarms of the last week are counted exactly. */
+export const ALARM_SHAPES: readonly AlarmShape[] = [
+  { name: 'Power alarms: forty', count: 40, types: [14, 15] },
+  { name: 'Power alarms: one', count: 1, types: [14] },
+];
 /** How many trackers a world holds beyond those asked for (the "Long track" aside). */
-export const APPENDED_TRACKERS = PLAYBACK_SHAPES.length;
+export const APPENDED_TRACKERS = PLAYBACK_SHAPES.length + ALARM_SHAPES.length;
 
 /** How far one step of the move control takes a tracker, metres: well visible at street zoom. */
 export const MOVE_STEP_M = 150;
@@ -74,6 +79,8 @@ export class World {
     const shapes = [...PLAYBACK_SHAPES];
     if (options.longTrack) shapes.push({ fixes: options.longTrack, name: 'Long track' });
     shapes.forEach((shape, k) => this.trackers.push(playbackTracker(options.trackers + k, this.seed, this.epoch, shape)));
+    const next = options.trackers + shapes.length;
+    ALARM_SHAPES.forEach((shape, k) => this.trackers.push(alarmTracker(next + k, this.seed, this.epoch, shape)));
     const groupsByOwner = new Map<number, number[]>();
     for (const g of groups) groupsByOwner.set(g.ownerId, [...(groupsByOwner.get(g.ownerId) ?? []), g.GroupID]);
     assignGroups(this.trackers, groupsByOwner, this.seed);

@@ -63,6 +63,8 @@ export interface Tracker {
   termText?: string;
   /** A tracker whose record carries no ICCID, install or activation time. */
   blankRecord?: true;
+  /** A tracker whose alarms are exactly so many of these types, all within the last week. */
+  alarmPlan?: { count: number; types: readonly number[] };
 }
 
 interface Preset {
@@ -240,4 +242,26 @@ export interface PlaybackShape {
 export function playbackTracker(index: number, seed: number, epoch: number, shape: PlaybackShape): Tracker {
   const t = buildTracker(index, seed, epoch);
   return Object.assign(t, { ownerId: 1, RegName: shape.name, gpsStatus: 1, address: 'known', todayFixes: shape.fixes });
+}
+
+/** A demo-account tracker, found by its name, that raised exactly `count` alarms of `types` in the last week. */
+export interface AlarmShape {
+  name: string;
+  count: number;
+  types: readonly number[];
+}
+
+export function alarmTracker(index: number, seed: number, epoch: number, shape: AlarmShape): Tracker {
+  const t = buildTracker(index, seed, epoch);
+  // standing since a few minutes ago, so its days before today are whole and hold the planned alarms
+  return Object.assign(t, {
+    ownerId: 1,
+    RegName: shape.name,
+    onlineType: 2,
+    alarmType: 0,
+    gpsStatus: 1,
+    address: 'known',
+    since: Math.floor((epoch - 10 * MINUTE) / 1000) * 1000,
+    alarmPlan: { count: shape.count, types: shape.types },
+  });
 }
