@@ -12,6 +12,7 @@ import {
   loadingGone,
   logLength,
   openAlarmList,
+  pullDown,
   openFilter,
   routes,
   scrollListToEnd,
@@ -145,6 +146,22 @@ describe('alarm list', () => {
     await expect.poll(() => alarmRows(page).count()).toBeGreaterThan(1);
   });
 
+  test('a pull-down loads page 1 again with the same search and category, and its indicator stops', async () => {
+    const page = app.page;
+    await openAlarmList(page);
+    await category('Vibrate').click();
+    await searchFor('Power alarms: forty');
+    await expect.poll(async () => (await sent(app.service.url, 'GetAlarmInfoByPage')).at(-1)?.params?.RegNames).toBe('Power alarms: forty');
+    await loadingGone(page);
+    const from = await logLength(app.service.url);
+    await pullDown(page);
+    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', from)).map((r) => r.params)).toEqual([
+      { ...week(), PageIndex: 1, RegNames: 'Power alarms: forty', PageSize: 20, AlarmTypes: '6,7' },
+    ]);
+    await expect.poll(() => front(page).locator('.qf-pull--refreshing').count()).toBe(0);
+    await alarmList(page).getByText('No Data').waitFor();
+  });
+
   test('a failing page 2 shows the toast and the next scroll asks page 2 again', async () => {
     const page = app.page;
     await openAlarmList(page);
@@ -226,7 +243,10 @@ describe('alarm filter', () => {
     await keyword.fill('');
     await expect.poll(() => typeRows(page).count()).toBe(all.length);
 
+    // a tick hidden by the keyword still counts at Finish
     await typeRows(page).filter({ hasText: 'Power Cut' }).click();
+    await keyword.fill('Low');
+    await expect.poll(() => typeRows(page).allTextContents()).toEqual(['Low Battery']);
     await typeRows(page).filter({ hasText: 'Low Battery' }).click();
     const before = await logLength(app.service.url);
     const finished = Date.now();

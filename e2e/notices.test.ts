@@ -64,6 +64,19 @@ describe('notice list', () => {
     await expect.poll(() => noticeRows(page).count()).toBe(20);
   });
 
+  test('service texts in markup show as characters', async () => {
+    const page = app.page;
+    const markup = '<img src=x onerror="window.__ran=1"><b>Notice</b>';
+    await controls(app.service.url).nextReply({ cmd: 'GetAlarmInfoByPage', detail: { data: [{ AlarmID: 7, AlarmTypeName: markup, RegName: markup, BTime: 1767322800000 }], row: 1 } });
+    await openNotices(page);
+    await expect.poll(() => noticeRows(page).locator('[data-field="title"]').allTextContents()).toEqual([markup]);
+    expect(await noticeRows(page).locator('[data-field="name"]').allTextContents()).toEqual([markup]);
+    expect(await noticeRows(page).locator('img[src="x"], b').count()).toBe(0);
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+    // one row: no load-more line
+    expect(await noticeList(page).locator('.load-more-footer').count()).toBe(0);
+  });
+
   test('a failing first page leaves the list empty with the toast; a row opens the details with its id', async () => {
     const page = app.page;
     await controls(app.service.url).nextReply({ cmd: 'GetAlarmInfoByPage', result: 0, resultNote: 'Notices failed' });
