@@ -244,6 +244,25 @@ export function playbackTracker(index: number, seed: number, epoch: number, shap
   return Object.assign(t, { ownerId: 1, RegName: shape.name, gpsStatus: 1, address: 'known', todayFixes: shape.fixes });
 }
 
+/** A tracker of an account apart, with a name and a term fixed relative to the world's clock. */
+export interface FixtureShape {
+  ownerId: number;
+  name: string;
+  /** Milliseconds from the world's epoch to the end of its term; none: a tracker without a term. */
+  endsIn?: number;
+}
+
+export function fixtureTracker(index: number, seed: number, epoch: number, shape: FixtureShape): Tracker {
+  const t = buildTracker(index, seed, epoch);
+  Object.assign(t, { ownerId: shape.ownerId, RegName: shape.name });
+  // a small world lends this index a preset: its term is not the one asked for
+  delete t.termText;
+  delete t.noTerm;
+  if (shape.endsIn === undefined) t.noTerm = true;
+  else t.expireAt = epoch + shape.endsIn;
+  return t;
+}
+
 /** A demo-account tracker, found by its name, that raised exactly `count` alarms of `types` in the last week. */
 export interface AlarmShape {
   name: string;
@@ -253,6 +272,8 @@ export interface AlarmShape {
 
 export function alarmTracker(index: number, seed: number, epoch: number, shape: AlarmShape): Tracker {
   const t = buildTracker(index, seed, epoch);
+  // a small world lends this index a preset: none of its marks belong here
+  for (const mark of ['stateKey', 'todayFixes', 'termText', 'noTerm', 'blankRecord'] as const) delete t[mark];
   // standing since a few minutes ago, so its days before today are whole and hold the planned alarms
   return Object.assign(t, {
     ownerId: 1,
