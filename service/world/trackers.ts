@@ -263,7 +263,13 @@ export function fixtureTracker(index: number, seed: number, epoch: number, shape
   return t;
 }
 
-/** A demo-account tracker, found by its name, that raised exactly `count` alarms of `types` in the last week. */
+/**
+ * A tracker of the demo account's deepest courier account (so no count of the
+ * demo account's own level moves), found by its name, that raised exactly
+ * `count` alarms of `types` in the last week.
+ */
+const COURIERS_ID = 7;
+
 export interface AlarmShape {
   name: string;
   count: number;
@@ -276,7 +282,7 @@ export function alarmTracker(index: number, seed: number, epoch: number, shape: 
   for (const mark of ['stateKey', 'todayFixes', 'termText', 'noTerm', 'blankRecord'] as const) delete t[mark];
   // standing since a few minutes ago, so its days before today are whole and hold the planned alarms
   return Object.assign(t, {
-    ownerId: 1,
+    ownerId: COURIERS_ID,
     RegName: shape.name,
     onlineType: 2,
     alarmType: 0,
