@@ -29,10 +29,11 @@ describe('the shop front', () => {
     expect(sent.at(-1)?.params).toEqual({ name: '', PageIndex: 1, PageSize: 1, DaysWithin: 30 });
   });
 
+  // The toast flag silences refusals; a failed transport still gets the wire client's one toast.
   test.each([
-    ['a refusal', { result: 0, resultNote: 'broken' }],
-    ['a failed connection', { httpStatus: 502, raw: 'Bad gateway' }],
-  ])('a failing count (%s) shows no badge and no toast', async (_name, reply) => {
+    ['a refusal', { result: 0, resultNote: 'broken' }, []],
+    ['a failed connection', { httpStatus: 502, raw: 'Bad gateway' }, ['Network took a break,Try again later~']],
+  ])('a failing count (%s) shows no badge and no toast of its own', async (_name, reply, expected) => {
     await controls(app.service.url).nextReply({ cmd: 'GetExpiringDevices', ...reply, times: 5 });
     await openSettings(app.page, signedIn(await session(app.service.url)));
     const toasts = await recordToasts(app.page);
@@ -40,7 +41,7 @@ describe('the shop front', () => {
     await expect.poll(async () => (await sentOf(app.service.url, 'GetExpiringDevices')).length).toBeGreaterThan(0);
     await expect.poll(() => shop(app.page).locator('[data-action="go-renew"]').isVisible()).toBe(true);
     expect(await shop(app.page).locator('[data-role="expiring-count"]').count()).toBe(0);
-    expect(await toasts()).toEqual([]);
+    await expect.poll(toasts).toEqual(expected);
   });
 });
 

@@ -38,6 +38,11 @@ export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
+/** A fresh active account, as registration or an account above it creates one. */
+export function newAccount(fields: Pick<Account, 'UserID' | 'UserCode' | 'Email' | 'passwordMd5' | 'parentId'>): Account {
+  return { ...fields, UserName: fields.UserCode, Sex: '2', ImgUrl: '', DefaultMapNew: 1, MapLayerType: 0, state: 'active' };
+}
+
 /**
  * The seeded accounts, all with the password `demo1234`:
  * - `demo` (1) with two levels below it: `demo-hk` (2: `hk-taxi` 4, `hk-logistics` 5)
