@@ -4,7 +4,7 @@ import { CommandRecordStore } from './commandRecords';
 import { AreaStore } from './geofences';
 import { distanceAt, lastFixAt, locationRecord, positionAt, vehicleInfoRecord } from './records';
 import { ODD_NAMES_ID, RENEWALS_ID } from './accounts';
-import { assignGroups, buildTracker, fixtureTracker, playbackTracker, type FixtureShape, type PlaybackShape, type Tracker } from './trackers';
+import { alarmTracker, assignGroups, buildTracker, fixtureTracker, playbackTracker, type AlarmShape, type FixtureShape, type PlaybackShape, type Tracker } from './trackers';
 
 export type { Account, Group } from './accounts';
 export type { Tracker } from './trackers';
@@ -53,8 +53,13 @@ const FIXTURE_SHAPES: readonly FixtureShape[] = [
   ...Array.from({ length: 20 }, (_, k): FixtureShape => ({ ownerId: RENEWALS_ID, name: `Renewal ${k + 1}`, endsIn: (k + 2) * DAY - HOUR })),
   { ownerId: ODD_NAMES_ID, name: 'a$&b {link}', endsIn: 400 * DAY },
 ];
+/** Demo trackers, after all the others, whose power alarms of the last week are counted exactly. */
+export const ALARM_SHAPES: readonly AlarmShape[] = [
+  { name: 'Power alarms: forty', count: 40, types: [14, 15] },
+  { name: 'Power alarms: one', count: 1, types: [14] },
+];
 /** How many trackers a world holds beyond those asked for (the "Long track" aside). */
-export const APPENDED_TRACKERS = PLAYBACK_SHAPES.length + FIXTURE_SHAPES.length;
+export const APPENDED_TRACKERS = PLAYBACK_SHAPES.length + FIXTURE_SHAPES.length + ALARM_SHAPES.length;
 
 /** How far one step of the move control takes a tracker, metres: well visible at street zoom. */
 export const MOVE_STEP_M = 150;
@@ -94,6 +99,8 @@ export class World {
     shapes.forEach((shape, k) => this.trackers.push(playbackTracker(options.trackers + k, this.seed, this.epoch, shape)));
     const next = this.trackers.length;
     FIXTURE_SHAPES.forEach((shape, k) => this.trackers.push(fixtureTracker(next + k, this.seed, this.epoch, shape)));
+    const counted = this.trackers.length;
+    ALARM_SHAPES.forEach((shape, k) => this.trackers.push(alarmTracker(counted + k, this.seed, this.epoch, shape)));
     const groupsByOwner = new Map<number, number[]>();
     for (const g of groups) groupsByOwner.set(g.ownerId, [...(groupsByOwner.get(g.ownerId) ?? []), g.GroupID]);
     assignGroups(this.trackers, groupsByOwner, this.seed);

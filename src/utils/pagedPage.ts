@@ -34,3 +34,14 @@ export const pagedPageHooks = {
     void (this as PagedVm).pager.more();
   },
 };
+
+/** The next page of `pager` under the "loading" modal, unless one is on its way or none remains. */
+export async function moreUnderLoading(pager: Pick<Pager<unknown>, 'more' | 'loading' | 'hasMore'>): Promise<void> {
+  if (pager.loading || !pager.hasMore) return;
+  showLoading({ title: String(getI18n().global.t('common.loading')) });
+  try {
+    await pager.more();
+  } finally {
+    if (!pager.loading) hideLoading();
+  }
+}
