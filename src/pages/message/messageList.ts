@@ -1,6 +1,7 @@
 import type { ComponentPublicInstance } from 'vue';
 import { stopPullDownRefresh } from '@/frame';
 import { listBoxHeight } from '@/utils/listHeight';
+import { dropPager } from '@/utils/pagedPage';
 import type { Pager } from '@/utils/pager';
 
 type ListVm = ComponentPublicInstance & {
@@ -27,7 +28,7 @@ export function messageListHooks(route: string) {
       void (this as ListVm).handleQuery().finally(() => stopPullDownRefresh());
     },
     onUnload(this: ComponentPublicInstance) {
-      (this as ListVm).pager.drop();
+      dropPager((this as ListVm).pager);
     },
   };
 }
