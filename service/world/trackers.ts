@@ -63,6 +63,8 @@ export interface Tracker {
   termText?: string;
   /** A tracker whose record carries no ICCID, install or activation time. */
   blankRecord?: true;
+  /** A tracker whose alarms are exactly so many of these types, all within the last week. */
+  alarmPlan?: { count: number; types: readonly number[] };
   /** A tracker whose offline report over the last seven days holds exactly this many periods. */
   weekOfflinePeriods?: number;
 }
@@ -244,6 +246,55 @@ export function playbackTracker(index: number, seed: number, epoch: number, shap
   return Object.assign(t, { ownerId: 1, RegName: shape.name, gpsStatus: 1, address: 'known', todayFixes: shape.fixes });
 }
 
+/** A tracker of an account apart, with a name and a term fixed relative to the world's clock. */
+export interface FixtureShape {
+  ownerId: number;
+  name: string;
+  /** Milliseconds from the world's epoch to the end of its term; none: a tracker without a term. */
+  endsIn?: number;
+}
+
+export function fixtureTracker(index: number, seed: number, epoch: number, shape: FixtureShape): Tracker {
+  const t = buildTracker(index, seed, epoch);
+  Object.assign(t, { ownerId: shape.ownerId, RegName: shape.name });
+  // a small world lends this index a preset: its term is not the one asked for
+  delete t.termText;
+  delete t.noTerm;
+  if (shape.endsIn === undefined) t.noTerm = true;
+  else t.expireAt = epoch + shape.endsIn;
+  return t;
+}
+
+/**
+ * A tracker of the demo account's deepest courier account (so no count of the
+ * demo account's own level moves), found by its name, that raised exactly
+ * `count` alarms of `types` in the last week.
+ */
+const COURIERS_ID = 7;
+
+export interface AlarmShape {
+  name: string;
+  count: number;
+  types: readonly number[];
+}
+
+export function alarmTracker(index: number, seed: number, epoch: number, shape: AlarmShape): Tracker {
+  const t = buildTracker(index, seed, epoch);
+  // a small world lends this index a preset: none of its marks belong here
+  for (const mark of ['stateKey', 'todayFixes', 'termText', 'noTerm', 'blankRecord'] as const) delete t[mark];
+  // standing since a few minutes ago, so its days before today are whole and hold the planned alarms
+  return Object.assign(t, {
+    ownerId: COURIERS_ID,
+    RegName: shape.name,
+    onlineType: 2,
+    alarmType: 0,
+    gpsStatus: 1,
+    address: 'known',
+    since: Math.floor((epoch - 10 * MINUTE) / 1000) * 1000,
+    alarmPlan: { count: shape.count, types: shape.types },
+  });
+}
+
 /** A demo-account tracker seeded for the reports: a fixed battery level, and maybe a fixed count of offline periods. */
 export interface ReportShape {
   name: string;
@@ -253,6 +304,8 @@ export interface ReportShape {
 
 export function reportTracker(index: number, seed: number, epoch: number, shape: ReportShape): Tracker {
   const t = buildTracker(index, seed, epoch);
+  // a small world lends this index a preset: none of its marks belong here
+  for (const mark of ['stateKey', 'todayFixes', 'termText', 'noTerm', 'blankRecord'] as const) delete t[mark];
   Object.assign(t, { ownerId: 1, RegName: shape.name, battery: shape.battery, gpsStatus: 1, address: 'known' });
   if (shape.weekOfflinePeriods !== undefined) t.weekOfflinePeriods = shape.weekOfflinePeriods;
   return t;

@@ -84,6 +84,11 @@ export function reportFooter(rows: number, paging: { total: number; pageIndex: n
   return paging.status;
 }
 
+/** Names of the chosen trackers for the tracker cell ("" when none). */
+export function trackerNames(rows: readonly { RegName?: unknown }[]): string {
+  return rows.map((row) => (row.RegName === null || row.RegName === undefined ? '' : String(row.RegName))).join(',');
+}
+
 /**
  * A counter of queries in which only the newest counts: an answer of an
  * older one is dropped when it comes.
