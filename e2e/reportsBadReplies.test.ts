@@ -70,7 +70,10 @@ describe('bad replies to the report pages', () => {
     await opened('lowBattery', '');
     let up = false;
     // each tap moves the threshold by one, which queries a second later
-    const tap = (page: Page) => report(page, 'lowBattery').locator(`[data-part="max-battery"] [data-action="${(up = !up) ? 'plus' : 'minus'}"]`).click();
+    const tap = (page: Page) => {
+      up = !up;
+      return report(page, 'lowBattery').locator(`[data-part="max-battery"] [data-action="${up ? 'plus' : 'minus'}"]`).click();
+    };
     await runBadReplies({
       page: app.page,
       baseUrl: app.service.url,
