@@ -211,6 +211,30 @@ describe('offline report', () => {
     }
   });
 
+  test('with another map code a row\'s details show the period on the Baidu map', async () => {
+    const page = app.page;
+    await signIn(page);
+    // the map engine chosen in the settings: Baidu's code
+    await page.evaluate(() => (window as any).__quilmo.frame.getCurrentPages().at(-1).vm.$store.commit('SET_DEFAULTMAP', 5));
+    const t = seeded(25);
+    await openReport(page, 'offline', `VehicleID=${t.VehicleID}&RegName=${encodeURIComponent(t.RegName)}`);
+    await expect.poll(async () => (await asks('offline')).length).toBe(1);
+    await loadingGone(page);
+    await shortcut(page, 'offline', '7 Days');
+    await expect.poll(() => rows(page, 'offline').count()).toBe(20);
+    await loadingGone(page);
+    const length = await rows(page, 'offline').first().locator('[data-field="length"]').textContent();
+    await rows(page, 'offline').first().click();
+    await expect.poll(() => routes(page)).toEqual(['pages/live/index', REPORT.offline.route, 'pages/report/offline/details/index']);
+    await expect.poll(() => front(page).locator('#bmap .fake-boverlay #moveImgRotateId').count(), { timeout: 15_000 }).toBe(1);
+    const info = front(page).locator('.fake-binfo[data-open]');
+    await info.waitFor({ timeout: 5000 });
+    await expect.poll(() => info.innerText()).toContain(t.RegName);
+    await expect.poll(() => info.innerText()).toContain(length!);
+    await expect.poll(() => info.innerText()).toMatch(/\d+\.\d+\D+\d+\.\d+/);
+    expect(await front(page).locator('#gmap').count()).toBe(0);
+  });
+
   test('unticking every tracker clears the cell and queries with none; a failed page 2 steps back; a pull reloads page 1', async () => {
     const page = app.page;
     await signIn(page);
