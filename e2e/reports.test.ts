@@ -348,6 +348,19 @@ describe('every report', () => {
     expect((await rows(page, name).allTextContents()).some((t) => t.includes('Stale row'))).toBe(false);
   });
 
+  test.each(['stay', 'offline'] as const)('closing the %s report while it asks closes its loading mask', async (name) => {
+    const page = app.page;
+    await signIn(page);
+    await controls(app.service.url).nextReply({ cmd: REPORT[name].cmd, delayMs: 15_000 });
+    await openReport(page, name, `VehicleID=${DEMO_CAR_ID}&RegName=Demo%20Car`);
+    await expect.poll(async () => (await asks(name)).length).toBe(1);
+    await page.locator('.van-toast--loading').first().waitFor();
+    await page.goBack();
+    await expect.poll(() => routes(page)).toEqual(['pages/live/index']);
+    // long before the late answer
+    await page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((el) => getComputedStyle(el).display === 'none'), undefined, { timeout: 5000 });
+  });
+
   test('a device log-in queries the session\'s tracker with its cell disabled', async () => {
     const page = app.page;
     await signIn(page, DEVICE);

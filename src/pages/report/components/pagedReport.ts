@@ -2,6 +2,7 @@ import { defineComponent, markRaw } from 'vue';
 import type { RecodeCountReply, VehicleOption } from '@/api/types';
 import { openingRange } from '@/components/DateBar';
 import { Pager } from '@/utils/pager';
+import { dropPager } from '@/utils/pagedPage';
 import ReportFrame from './ReportFrame.vue';
 import { reportBinding } from './reportBinding';
 import { REPORT_DATE_CODES, REPORT_PAGE_SIZE, reportFooter, type ReportFooter, type ReportKind } from './reportPage';
@@ -74,7 +75,7 @@ export function pagedReport<Row>(kind: ReportKind, ask: Ask) {
       this.openReport(query);
     },
     onUnload() {
-      this.pager.drop();
+      dropPager(this.pager);
     },
     onPullDownRefresh() {
       this.handleQuery();

@@ -5,6 +5,7 @@ import store from '@/store';
 import { DEVICE_MODE } from '@/utils/account';
 import { plainCopy } from '@/components/TileMap/bridge';
 import type { Pager } from '@/utils/pager';
+import { moreUnderLoading, reloadUnderLoading } from '@/utils/pagedPage';
 import { isTracker, type LatestQuery } from './reportPage';
 
 const t = (key: string) => String(getI18n().global.t(key));
@@ -31,6 +32,9 @@ export function refuseWithoutTracker(): void {
   showToast({ title: t('main.please-select-device'), icon: 'none' });
 }
 
+/** Queries whose "loading" modal is up: the modal is theirs to close. */
+const underModal = new WeakSet<LatestQuery>();
+
 /**
  * One whole-list request under the loading indicator; only the newest one's
  * reply is applied and ends the indicator and the pull-down.
@@ -38,6 +42,7 @@ export function refuseWithoutTracker(): void {
 export async function fetchWhole<T>(latest: LatestQuery, ask: () => Promise<T>, apply: (reply: T) => void): Promise<void> {
   const token = latest.begin();
   showLoading({ title: t('common.loading') });
+  underModal.add(latest);
   try {
     const reply = await ask();
     if (latest.isCurrent(token)) apply(reply);
@@ -45,25 +50,24 @@ export async function fetchWhole<T>(latest: LatestQuery, ask: () => Promise<T>, 
     // the wire client has shown the failure; the rows stay
   } finally {
     if (latest.isCurrent(token)) {
-      hideLoading();
+      if (underModal.delete(latest)) hideLoading();
       stopPullDownRefresh();
     }
   }
 }
 
+/** The page closes: what is on its way is dropped, with the modal it put up, so a late answer closes nothing. */
+export function dropWhole(latest: LatestQuery): void {
+  latest.drop();
+  if (underModal.delete(latest)) hideLoading();
+}
+
 /**
  * Page 1 (`first`) or the next page of `pager` under the loading indicator;
- * the indicator and the pull-down end with the newest query's answer.
+ * the indicator ends with the newest query's answer, and page 1 ends the pull-down.
  */
 export async function fetchPage(pager: Pager<unknown>, first: boolean): Promise<void> {
-  if (!first && (pager.loading || !pager.hasMore)) return;
-  showLoading({ title: t('common.loading') });
-  try {
-    await (first ? pager.reload() : pager.more());
-  } finally {
-    if (!pager.loading) {
-      hideLoading();
-      if (first) stopPullDownRefresh();
-    }
-  }
+  if (!first) return moreUnderLoading(pager);
+  await reloadUnderLoading(pager);
+  if (!pager.loading) stopPullDownRefresh();
 }
