@@ -3,7 +3,7 @@ import { HistoryBook, type TrackerHistory } from './history';
 import { CommandRecordStore } from './commandRecords';
 import { AreaStore } from './geofences';
 import { distanceAt, lastFixAt, locationRecord, positionAt, vehicleInfoRecord } from './records';
-import { assignGroups, buildTracker, playbackTracker, type PlaybackShape, type Tracker } from './trackers';
+import { assignGroups, buildTracker, monitorTracker, playbackTracker, type MonitorShape, type PlaybackShape, type Tracker } from './trackers';
 
 export type { Account, Group } from './accounts';
 export type { Tracker } from './trackers';
@@ -35,8 +35,15 @@ const PLAYBACK_SHAPES: readonly PlaybackShape[] = [
   { fixes: 1, name: 'Playback: one point' },
   { fixes: 2, name: 'Playback: two points' },
 ];
+/** Demo trackers after those: battery bands at their edges, every location mode, one never located. */
+export const MONITOR_SHAPES: readonly MonitorShape[] = [
+  { name: 'Battery 0', battery: 0, gpsStatus: 1 },
+  { name: 'Battery 49', battery: 49, gpsStatus: 2 },
+  { name: 'Battery 50', battery: 50, gpsStatus: 3 },
+  { name: 'Never located', battery: 30, gpsStatus: 0 },
+];
 /** How many trackers a world holds beyond those asked for (the "Long track" aside). */
-export const APPENDED_TRACKERS = PLAYBACK_SHAPES.length;
+export const APPENDED_TRACKERS = PLAYBACK_SHAPES.length + MONITOR_SHAPES.length;
 
 /** How far one step of the move control takes a tracker, metres: well visible at street zoom. */
 export const MOVE_STEP_M = 150;
@@ -74,6 +81,8 @@ export class World {
     const shapes = [...PLAYBACK_SHAPES];
     if (options.longTrack) shapes.push({ fixes: options.longTrack, name: 'Long track' });
     shapes.forEach((shape, k) => this.trackers.push(playbackTracker(options.trackers + k, this.seed, this.epoch, shape)));
+    const next = options.trackers + shapes.length;
+    MONITOR_SHAPES.forEach((shape, k) => this.trackers.push(monitorTracker(next + k, this.seed, this.epoch, shape)));
     const groupsByOwner = new Map<number, number[]>();
     for (const g of groups) groupsByOwner.set(g.ownerId, [...(groupsByOwner.get(g.ownerId) ?? []), g.GroupID]);
     assignGroups(this.trackers, groupsByOwner, this.seed);
