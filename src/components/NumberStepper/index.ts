@@ -1,0 +1,2 @@
+export { default } from './NumberStepper.vue';
+export { clampNumber, typedNumber } from './stepper';
