@@ -80,6 +80,16 @@ describe('older monitoring page', () => {
     await expect.poll(() => mapCentre(page)).toEqual([Number(last.Lat), Number(last.Lon)]);
     await monitoring(page).locator('[data-action="next"]').click();
     await expect.poll(() => toast(page).textContent()).toBe('Already the last one');
+
+    // the map-type button flips the map and its own icon
+    const mapType = monitoring(page).locator('[data-action="map-type"]');
+    const shownType = () => monitoring(page).locator('[data-fake-map]').getAttribute('data-map-type');
+    expect(await mapType.locator('[data-icon="layer"]').count()).toBe(1);
+    await mapType.click();
+    await expect.poll(shownType).toBe('satellite');
+    expect(await mapType.locator('[data-icon="grid-fill"]').count()).toBe(1);
+    await mapType.click();
+    await expect.poll(shownType).toBe('roadmap');
   });
 
   test('with map code "5" the Baidu map shows the tracker at its display position; a markup name stays text', async () => {
@@ -122,6 +132,8 @@ describe('older monitoring page', () => {
     await pageMapReady(page);
     await expect.poll(() => requestsOf(app.service.url, CMD)).toBe(1);
     await loadingGone(page);
+    // from here the page's time moves only as the test says
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     // at 30 the button shows the reload icon, below it the seconds
     await expect.poll(() => countdownButton(page).locator('[data-icon="reload"]').count()).toBe(1);
     await page.clock.runFor(1000);
@@ -134,11 +146,11 @@ describe('older monitoring page', () => {
     await expect.poll(() => countdownButton(page).textContent()).toBe('25');
     await countdownButton(page).click();
     await expect.poll(() => requestsOf(app.service.url, CMD)).toBe(3);
-    await loadingGone(page);
-    await expect.poll(() => readPage(page, 'timeCounter')).toBe(30);
+    await expect.poll(() => readPage(page, 'loading')).toBe(false);
+    expect(await readPage(page, 'timeCounter')).toBe(30);
 
     // the next refresh waits for its answer well past the following 0
-    await controls(app.service.url).nextReply({ cmd: CMD, delayMs: 3000 });
+    await controls(app.service.url).nextReply({ cmd: CMD, delayMs: 4000 });
     await page.clock.runFor(30_000);
     await expect.poll(() => requestsOf(app.service.url, CMD)).toBe(4);
     await expect.poll(() => countdownButton(page).locator('.van-loading').count()).toBe(1);
@@ -155,6 +167,19 @@ describe('older monitoring page', () => {
     await go(page, 'reLaunch', '/pages/index/index');
     await page.clock.runFor(65_000);
     expect(await requestsOf(app.service.url, CMD)).toBe(4);
+  });
+
+  test('shown again without a session it goes to the log-in page and asks nothing', async () => {
+    const page = app.page;
+    await signIn(page);
+    await openFromList();
+    await monitoring(page).locator('[data-path="pages/trajectory/index"]').click();
+    await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe('pages/trajectory/index');
+    const before = await requestsOf(app.service.url, CMD);
+    await page.evaluate(() => localStorage.removeItem('app-token'));
+    await back(page);
+    await expect.poll(() => routes(page)).toEqual(['pages/login/index']);
+    expect(await requestsOf(app.service.url, CMD)).toBe(before);
   });
 
   test('opened with nothing chosen: no card, the tooltip, and "Select Device" from the first fetch', async () => {
