@@ -18,6 +18,51 @@ const labels = async (p: Page) => (await page(p).locator('.events__tab-label').a
 const askedTypes = async (from: number) => (await sent(app.service.url, 'GetLastEventPage', from)).map((p) => Number(p.Type));
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
+interface DrawnCard {
+  type: string;
+  bar: string;
+  tracker: string;
+  time: string;
+  result: string | null;
+}
+
+const body = (p: Page) => p.locator('.qf-page:visible .qf-page-body');
+const frames = (p: Page) => p.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/** Scrolls the list from top to end and reads every card as drawn on the way, by its place in the list. */
+async function readAllCards(p: Page): Promise<DrawnCard[]> {
+  const seen = new Map<number, DrawnCard>();
+  await body(p).evaluate((el) => el.scrollTo({ top: 0 }));
+  for (let atEnd = false; !atEnd; ) {
+    await frames(p);
+    const drawn = await page(p)
+      .locator('.virtual-list__row')
+      .evaluateAll((rows) =>
+        rows.map((row) => {
+          const text = (field: string) => row.querySelector(`[data-field="${field}"]`)?.textContent?.trim() ?? null;
+          const result = row.querySelector('[data-field="result"]');
+          return {
+            index: Number((row as HTMLElement).dataset.index),
+            type: (row.querySelector('[data-part="event"]') as HTMLElement).dataset.type!,
+            bar: getComputedStyle(row.querySelector('.events__bar')!).backgroundColor,
+            tracker: text('tracker')!,
+            time: text('time')!,
+            result: result ? getComputedStyle(result).color : null,
+          };
+        }),
+      );
+    for (const { index, ...card } of drawn) seen.set(index, card);
+    atEnd = await body(p).evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollBy({ top: el.clientHeight * 0.8 });
+      return end;
+    });
+  }
+  await body(p).evaluate((el) => el.scrollTo({ top: 0 }));
+  await frames(p);
+  return [...seen.keys()].sort((a, b) => a - b).map((i) => seen.get(i)!);
+}
+
 async function openEvents(p: Page): Promise<void> {
   await p.locator('.qf-tabbar .qf-tab[data-index="2"]:visible').click();
   await page(p).waitFor();
@@ -45,22 +90,36 @@ describe('the Events tab', () => {
     expect(await tab(app.page, 0).getAttribute('aria-selected')).toBe('true');
 
     const reply = await ask(app.service.url, 'GetLastEventPage', { Type: 0 });
-    await expect.poll(() => cards(app.page).count()).toBe(reply.data.length);
-    const bars = await page(app.page).locator('.events__bar').evaluateAll((all) => all.map((b) => getComputedStyle(b).backgroundColor));
-    expect(new Set(bars)).toEqual(new Set([rgb('#EF4444'), rgb('#3B82F6')]));
-    const trackers = await page(app.page).locator('[data-field="tracker"]').allTextContents();
+    await expect.poll(() => cards(app.page).count()).toBeGreaterThan(0);
+    // only the cards near the view are drawn
+    expect(await cards(app.page).count()).toBeLessThan(reply.data.length);
+    const all = await readAllCards(app.page);
+    expect(all.map((c) => c.type)).toEqual(reply.data.map((r: any) => String(r.Type)));
+    expect(new Set(all.map((c) => c.bar))).toEqual(new Set([rgb('#EF4444'), rgb('#3B82F6')]));
+    all.forEach((c, i) => expect(c.bar).toBe(rgb(Number(reply.data[i].Type) === 999 ? '#3B82F6' : '#EF4444')));
+    const trackers = all.map((c) => c.tracker);
     const nameless = reply.data.findIndex((r: any) => r.RegName === '');
     expect(trackers[nameless]).toBe(String(reply.data[nameless].VehicleID));
     expect(trackers).toContain('<img src=x onerror=alert(1)>');
     expect(await page(app.page).locator('img[src="x"]').count()).toBe(0);
-    for (const time of await page(app.page).locator('[data-field="time"]').allTextContents()) expect(time.trim()).toMatch(/^\d{2}:\d{2} (AM|PM)$/);
-    const results = await page(app.page).locator('[data-field="result"]').evaluateAll((all) => all.map((r) => getComputedStyle(r).color));
+    for (const c of all) expect(c.time).toMatch(/^\d{2}:\d{2} (AM|PM)$/);
+    const results = all.map((c) => c.result).filter((c) => c !== null);
     expect(results.length).toBe(reply.data.filter((r: any) => r.ResultName).length);
     expect(results.some((c) => c !== rgb('#94A3B8'))).toBe(true);
 
     await cards(app.page).first().click();
     await expect.poll(() => popup(app.page).locator('[data-field="title"]').textContent()).toBe(reply.data[0].TypeName);
     await expect.poll(() => popup(app.page).locator('.qm-marker, img.leaflet-marker-icon').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+
+    // a card drawn after scrolling opens its own row
+    await popup(app.page).locator('[data-action="close"]').click();
+    await expect.poll(() => popup(app.page).count()).toBe(0);
+    await body(app.page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const last = reply.data.length - 1;
+    const lastCard = page(app.page).locator(`.virtual-list__row[data-index="${last}"] [data-part="event"]`);
+    await lastCard.click();
+    await expect.poll(() => popup(app.page).locator('[data-field="title"]').textContent()).toBe(reply.data[last].TypeName);
+    expect(await popup(app.page).locator('[data-field="name"]').textContent()).toBe(reply.data[last].RegName);
   });
 
   test('tabs load their own type, one load at a time, the list following the highlight', async () => {

@@ -32,6 +32,8 @@ async function userId(): Promise<string> {
 
 describe('notice push settings', () => {
   test('a person chooses the notices pushed to the phone', async () => {
+    // runs in real time; fast-forwarded only to reach the wire client's time-out
+    await app.page.clock.install();
     const id = await userId();
     // a record the alarm page saved before: its keys go back as read
     await ask(url(), 'InsAppPushSetting', { RegistrationId: id, AlarmType: '1,14', Isvalid: 0, Language: 2 });
@@ -75,6 +77,29 @@ describe('notice push settings', () => {
     await controls(url()).nextReply({ cmd: 'InsAppPushSetting', httpStatus: 500 });
     await save(app.page).click();
     await toastSays(app.page, 'Save Failed');
+    expect(await routes(app.page)).toEqual(['pages/setting/index', 'pages/message/notice/setting/index']);
+
+    // no answer at all: the wire client gives up after its 60 s
+    await controls(url()).nextReply({ cmd: 'InsAppPushSetting', hang: true });
+    await expect.poll(() => toast(app.page).count(), { timeout: 15_000 }).toBe(0);
+    from = await logLength(url());
+    await save(app.page).click();
+    await expect.poll(() => sent(url(), 'InsAppPushSetting', from).then((s) => s.length)).toBe(1);
+    // the two toasts follow at once: note every text a toast shows
+    await app.page.evaluate(() => {
+      const w = window as unknown as { __toasts: string[] };
+      w.__toasts = [];
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.van-toast__text')) {
+          const text = el.textContent ?? '';
+          if (text && w.__toasts.at(-1) !== text) w.__toasts.push(text);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await app.page.clock.fastForward(60_000);
+    await toastSays(app.page, 'Save Failed');
+    const shown = await app.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    expect(shown).toEqual(expect.arrayContaining(['Network took a break,Try again later~', 'Save Failed']));
     expect(await routes(app.page)).toEqual(['pages/setting/index', 'pages/message/notice/setting/index']);
   });
 });

@@ -2,36 +2,15 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
 import { useApp } from './harness';
-import { go } from './frameDriver';
-import { signIn } from './liveDriver';
+import { signIn, trackersOf } from './liveDriver';
 import { serviceToken, start, toast } from './loginDriver';
 import { sent } from './commandsDriver';
+import { clipboard, openShareByQuery as openShare, openShareFromDetail, openShareFromPlayback, prepareSharing, sharePage, shareRows as rows, shared } from './shareDriver';
 import { DEMO_CAR_ID } from '../service/world/commandRecords';
 
 const app = useApp();
-const sharePage = (page: Page) => page.locator('.share-page:visible');
-const rows = (page: Page) => sharePage(page).locator('[data-share-row]');
-
-// navigator.share replaced by a recorder.
-async function prepare(page: Page): Promise<void> {
-  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.service.url });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shared: unknown[] };
-    w.__shared = [];
-    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => { w.__shared.push(data); }, configurable: true });
-  });
-}
-
-async function openShare(page: Page, query: Record<string, string>): Promise<void> {
-  const text = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-  await go(page, 'navigateTo', `/pages/share/index?${text}`);
-  await sharePage(page).waitFor();
-  await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
-}
-
+const prepare = (page: Page) => prepareSharing(app.context, page, app.service.url);
 const row = (page: Page, name: string) => sharePage(page).locator(`[data-row="${name}"] .van-cell__value`);
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
-const shared = (page: Page) => page.evaluate(() => (window as unknown as { __shared: { text: string }[] }).__shared);
 
 beforeEach(async () => {
   await controls(app.service.url).reset();
@@ -42,8 +21,8 @@ beforeEach(async () => {
 describe('location sharing page', () => {
   test('creates a link, passes it on, counts its opening and deletes it', async () => {
     const page = app.page;
-    // the detail page's query
-    await openShare(page, { VehicleID: String(DEMO_CAR_ID), RegName: 'Demo Car', DeviceNum: '868120300000001' });
+    await openShareFromDetail(page, { VehicleID: DEMO_CAR_ID, RegName: 'Demo Car' });
+    await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await row(page, 'name').textContent()).toBe('Demo Car');
     expect(await row(page, 'validity').textContent()).toBe('30 days');
     expect(await row(page, 'language').textContent()).toBe('English');
@@ -51,7 +30,21 @@ describe('location sharing page', () => {
     expect(await sharePage(page).locator('[data-row="period"]').count()).toBe(0);
     const before = await rows(page).count();
 
+    // the copy waits until the test lets it go, so the toast before it can be read
+    await page.evaluate(() => {
+      const w = window as unknown as { __copy?: () => void };
+      const board = navigator.clipboard;
+      const write = board.writeText.bind(board);
+      Object.defineProperty(board, 'writeText', {
+        configurable: true,
+        value: (text: string) => new Promise<void>((done, fail) => { w.__copy = () => void write(text).then(done, fail); }),
+      });
+    });
     await sharePage(page).locator('[data-action="share"]').click();
+    await expect.poll(() => toast(page).textContent(), { timeout: 10_000 }).toBe('Generated successfully');
+    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __copy?: () => void }).__copy)).toBe('function');
+    expect(await shared(page)).toEqual([]);
+    await page.evaluate(() => (window as unknown as { __copy: () => void }).__copy());
     await expect.poll(() => shared(page).then((s) => s.length), { timeout: 10_000 }).toBe(1);
     const message = await clipboard(page);
     const prefix = `Click to view Demo Car location share, share validity 30 days: ${app.service.url}/locationshare?token=`;
@@ -89,7 +82,9 @@ describe('location sharing page', () => {
 
   test('opened from playback shares the last day of track', async () => {
     const page = app.page;
-    await openShare(page, { VehicleID: String(DEMO_CAR_ID), RegName: 'Demo Car', FromTrajectory: '1' });
+    await openShareFromPlayback(page, { VehicleID: DEMO_CAR_ID, RegName: 'Demo Car' });
+    expect(await row(page, 'name').textContent()).toBe('Demo Car');
+    expect(await sharePage(page).locator('[data-row="trajectory"] .van-switch--on').count()).toBe(1);
     expect(await row(page, 'period').textContent()).toBe('Last 1 day');
     await sharePage(page).locator('[data-action="share"]').click();
     await expect.poll(() => sent(app.service.url, 'AddLocationShare').then((s) => s.length)).toBe(1);
@@ -114,11 +109,18 @@ describe('location sharing page', () => {
   });
 
   test('keeps a name with replacement patterns literal in the message', async () => {
-    const page = app.page;
-    await openShare(page, { VehicleID: String(DEMO_CAR_ID), RegName: 'a$&b {link}' });
-    await rows(page).first().locator('[data-action="row-share"]').click();
+    // a tab of its own, signed in to the account that holds the tracker
+    const page = await app.context.newPage();
+    await prepare(page);
+    await start(page, { 'app-token': await serviceToken(app.service.url, 'odd-names'), 'app-loginModel': 'user' });
+    await page.locator('.live-page').waitFor();
+    const [tracker] = await trackersOf(app.service.url, 'odd-names');
+    expect(tracker.RegName).toBe('a$&b {link}');
+    await openShareFromDetail(page, tracker);
+    expect(await row(page, 'name').textContent()).toBe('a$&b {link}');
+    await sharePage(page).locator('[data-action="share"]').click();
     await expect.poll(() => shared(page).then((s) => s.length), { timeout: 10_000 }).toBe(1);
-    expect(await clipboard(page)).toContain('Click to view a$&b {link} location share');
+    expect(await clipboard(page)).toMatch(/^Click to view a\$&b \{link\} location share, share validity 30 days: http:\/\/[^ ]+\/locationshare\?token=[\w-]+&lang=en$/);
   });
 
   test('starts on traditional Chinese when the app speaks it', async () => {

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
-import { openShop, shopCommand } from './vasDriver';
+import { RENEWALS, flowState, openShop, shopCommand } from './vasDriver';
+import { cards, devices, openDevices, scrollToRow } from './devicesDriver';
 import { useApp, usePageChecks } from './harness';
 import { routes, topPage } from './loginDriver';
 import { scrollPageToEnd, scrollUntilFooter } from './pickersDriver';
@@ -28,15 +29,19 @@ describe('the shop front', () => {
     expect(sent.at(-1)?.params).toEqual({ name: '', PageIndex: 1, PageSize: 1, DaysWithin: 30 });
   });
 
-  test('a failing count shows no badge and no toast', async () => {
-    await controls(app.service.url).nextReply({ cmd: 'GetExpiringDevices', result: 0, resultNote: 'broken', times: 5 });
+  // The toast flag silences refusals; a failed transport still gets the wire client's one toast.
+  test.each([
+    ['a refusal', { result: 0, resultNote: 'broken' }, []],
+    ['a failed connection', { httpStatus: 502, raw: 'Bad gateway' }, ['Network took a break,Try again later~']],
+  ])('a failing count (%s) shows no badge and no toast of its own', async (_name, reply, expected) => {
+    await controls(app.service.url).nextReply({ cmd: 'GetExpiringDevices', ...reply, times: 5 });
     await openSettings(app.page, signedIn(await session(app.service.url)));
     const toasts = await recordToasts(app.page);
     await row(app.page, 'Value-added Services').click();
     await expect.poll(async () => (await sentOf(app.service.url, 'GetExpiringDevices')).length).toBeGreaterThan(0);
     await expect.poll(() => shop(app.page).locator('[data-action="go-renew"]').isVisible()).toBe(true);
     expect(await shop(app.page).locator('[data-role="expiring-count"]').count()).toBe(0);
-    expect(await toasts()).toEqual([]);
+    await expect.poll(toasts).toEqual(expected);
   });
 });
 
@@ -106,6 +111,62 @@ describe('choosing trackers to renew', () => {
     }, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
     const pages = (await sentOf(app.service.url, 'GetAllDevicesByExpiration')).map((r) => r.params?.PageIndex);
     expect(pages.slice(0, 3)).toEqual([1, 2, 2]);
+  });
+});
+
+describe('remaining terms', () => {
+  test('each reads its time left in its look, and page 2 brings the rest', async () => {
+    const expiring = await shopCommand(app.service.url, 'GetExpiringDevices', { name: '', PageIndex: 1, PageSize: 1, DaysWithin: 30 }, RENEWALS);
+    expect(expiring.total).toBeGreaterThan(20);
+    const whole = (await shopCommand(app.service.url, 'GetAllDevicesByExpiration', { name: '', PageIndex: 1, PageSize: 1000 }, RENEWALS)).list;
+    await openShop(app.page, app.service.url, RENEWALS);
+    await expect.poll(() => shop(app.page).locator('[data-role="expiring-count"]').textContent()).toContain(`${expiring.total} device(s) expiring soon`);
+    await shop(app.page).locator('[data-action="go-renew"]').click();
+    const rows = select(app.page).locator('[data-role="row"]');
+    await expect.poll(() => rows.count()).toBe(20);
+    const remain = (name: string) => rows.filter({ hasText: name }).locator('[data-role="remain"]');
+    const shows = async (name: string, text: string, look: string) => {
+      expect(await remain(name).textContent(), name).toBe(text);
+      expect(await remain(name).getAttribute('class'), name).toContain(`is-${look}`);
+    };
+    await shows('Term ended two hours ago', 'Expired', 'danger');
+    await shows('Term ends in five hours', '5 hours left', 'danger');
+    expect(await rows.filter({ hasText: 'Term ends in 30 days' }).count()).toBe(0);
+
+    await scrollUntilFooter(app.page, '.renew-select', 'No more');
+    expect(await rows.count()).toBe(whole.length);
+    await shows('Term ends in 30 days', '30 days left', 'warn');
+    await shows('Term ends in 31 days', '31 days left', 'ok');
+    const none = rows.filter({ hasText: 'Renewal without a term' });
+    expect(await none.locator('.renew-select__expiry').textContent()).toBe('--');
+    expect(await none.locator('[data-role="remain"]').textContent()).toBe('');
+    expect(await rows.last().textContent()).toContain('Renewal without a term');
+  });
+
+  test("the detail page's notice opens the term page with that one tracker, whose choice goes on to the checkout", async () => {
+    const ended = (await shopCommand(app.service.url, 'GetAllDevicesByExpiration', { name: 'Term ended two hours ago', PageIndex: 1, PageSize: 20 }, RENEWALS)).list[0];
+    await openDevices(app.page, app.service.url, RENEWALS);
+    await scrollToRow(app.page, ended.VehicleID);
+    await cards(app.page).and(devices(app.page).locator(`[data-id="${ended.VehicleID}"]`)).locator('[data-field="name"]').click();
+    await expect.poll(async () => (await topPage(app.page)).route).toBe('pages/deviceDetail/index');
+    const notice = app.page.locator('.device-detail:visible [data-action="renew"]');
+    await expect.poll(() => notice.textContent(), { timeout: 10_000 }).toContain('Expired');
+    expect(await notice.textContent()).toContain('Extend Now');
+    await notice.click();
+    await expect.poll(() => routes(app.page)).toEqual(['pages/devices/index', 'pages/deviceDetail/index', 'pages/valueAdded/renewTerm']);
+    expect(await term(app.page).locator('[data-role="summary"]').textContent()).toContain('1 device(s) selected');
+    await expect.poll(async () => (await sentOf(app.service.url, 'GetRenewQuote')).length).toBe(5);
+    expect(new Set((await sentOf(app.service.url, 'GetRenewQuote')).map((r) => r.params?.VehicleIDs))).toEqual(new Set([String(ended.VehicleID)]));
+
+    const two = await shopCommand(app.service.url, 'GetRenewQuote', { VehicleIDs: String(ended.VehicleID), Months: 24 }, RENEWALS);
+    await termButton(app.page, 24).click();
+    await expect.poll(() => term(app.page).locator('[data-role="footer-total"]').textContent()).toBe(`$${two.Total.toFixed(2)}`);
+    await expect.poll(() => term(app.page).locator('[data-action="next"]').getAttribute('data-quoting')).toBe('false');
+    await term(app.page).locator('[data-action="next"]').click();
+    expect(await topPage(app.page)).toEqual({ route: 'pages/valueAdded/checkout', options: { type: 'renew' } });
+    const { renew } = await flowState(app.page);
+    expect(renew).toMatchObject({ months: 24, quote: { Total: two.Total, Currency: 'USD' } });
+    expect(renew.devices.map((d: { VehicleID: unknown }) => String(d.VehicleID))).toEqual([String(ended.VehicleID)]);
   });
 });
 
@@ -216,8 +277,10 @@ describe('the purchase page', () => {
     await expect.poll(() => buy(app.page).locator('[data-role="quantity"]').textContent()).toBe('1');
     await buy(app.page).locator('[data-months="24"]').click();
     await expect.poll(() => buy(app.page).locator('[data-role="footer-total"]').textContent()).toBe('$120.00');
+    await expect.poll(() => buy(app.page).locator('[data-action="next"]').getAttribute('data-quoting')).toBe('false');
     await buy(app.page).locator('[data-action="next"]').click();
     expect(await topPage(app.page)).toEqual({ route: 'pages/valueAdded/checkout', options: { type: 'buy' } });
+    expect((await flowState(app.page)).buy).toEqual({ quantity: 1, months: 24, quote: { Total: 120, Currency: 'USD', UnitPrice: 5 } });
   });
 
   test('a failing quote toasts and its term shows "--"', async () => {

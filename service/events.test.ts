@@ -37,6 +37,19 @@ describe('the Events tab commands', () => {
     const fourteen = await service.ok('GetLastEventPage', { Type: 14 }, demo);
     expect(fourteen.data.every((r: any) => Number(r.Type) === 14)).toBe(true);
   });
+
+  it('answers as many rows as the setting asks, its own number again once cleared', async () => {
+    const settings = (latestEvents: number | null) =>
+      fetch(`${service.url}/__test/settings`, { method: 'POST', body: JSON.stringify({ latestEvents }) }).then((r) => r.json());
+    const own = (await service.ok('GetLastEventPage', { Type: 0 }, demo)).data.length;
+    expect((await settings(150)).latestEvents).toBe(150);
+    const many = (await service.ok('GetLastEventPage', { Type: 0 }, demo)).data;
+    // the markup-named trackers' newest events come along beyond the number
+    expect(many.length).toBeGreaterThanOrEqual(150);
+    expect(many.length).toBeLessThan(160);
+    await settings(null);
+    expect((await service.ok('GetLastEventPage', { Type: 0 }, demo)).data.length).toBe(own);
+  });
 });
 
 describe('the push record', () => {

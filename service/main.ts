@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { DEFAULT_SEED, DEFAULT_TRACKERS, startServer } from './server';
+import { OUTCOME_NUMBERS, STOCK } from './world/stock';
 
 function argValue(args: string[], name: string): string | undefined {
   const at = args.indexOf(name);
@@ -36,3 +37,9 @@ if (!staticDir) console.log(`(no built app found in ${staticArg}: run "npm run b
 console.log('Demo log-ins:');
 console.log('  account  demo             password demo1234');
 console.log('  tracker  868120300000001  password 123456');
+console.log('Tracker numbers to add or claim:');
+console.log(`  free           ${STOCK.free.join(', ')}`);
+console.log(`  not activated  ${STOCK.notActivated}`);
+console.log(`  unknown        ${OUTCOME_NUMBERS.unknown}`);
+console.log(`  added here     ${OUTCOME_NUMBERS.addedHere} (demo)`);
+console.log(`  owned by other ${OUTCOME_NUMBERS.ownedElsewhere}`);

@@ -43,12 +43,15 @@ export interface SettingsPatch {
   sessionTtlMs?: number;
   /** Replaces the DataBoard switches GetSettingKey answers: any JSON value, null to leave a switch out. */
   dataBoard?: Record<string, unknown>;
+  /** How many rows GetLastEventPage answers; null for its own default. */
+  latestEvents?: number | null;
 }
 
 export interface Settings {
   updateOffer: UpdateInfo | null;
   sessionTtlMs: number;
   dataBoard: Record<string, unknown>;
+  latestEvents: number | null;
 }
 
 export interface MoveRequest {
@@ -177,14 +180,18 @@ export class TestControls {
     if (method === 'GET' && name === 'requests') return { requests: this.log };
     if (method === 'GET' && name === 'feedback') return { reports: state.feedback };
     if (method === 'POST' && name === 'settings') {
-      const { updateOffer, sessionTtlMs, dataBoard } = body;
+      const { updateOffer, sessionTtlMs, dataBoard, latestEvents } = body;
       check(updateOffer === undefined || updateOffer === null || (isRecord(updateOffer) && typeof updateOffer.VersionCode === 'number'), 'updateOffer must be null or have a numeric VersionCode');
       check(sessionTtlMs === undefined || isInt(sessionTtlMs, 1, 1e12), 'sessionTtlMs must be a whole number of ms');
       check(dataBoard === undefined || isRecord(dataBoard), 'dataBoard must be an object');
+      check(latestEvents === undefined || latestEvents === null || isInt(latestEvents, 0, 100_000), 'latestEvents must be null or 0-100000');
       if (updateOffer !== undefined) state.settings.updateOffer = updateOffer as UpdateInfo | null;
       if (dataBoard !== undefined) state.settings.dataBoard = { ...(dataBoard as Record<string, unknown>) };
       if (sessionTtlMs !== undefined) state.sessions.ttlMs = sessionTtlMs as number;
-      return { updateOffer: state.settings.updateOffer, sessionTtlMs: state.sessions.ttlMs, dataBoard: state.settings.dataBoard } satisfies Settings;
+      if (latestEvents === null) delete state.settings.latestEvents;
+      else if (latestEvents !== undefined) state.settings.latestEvents = latestEvents as number;
+      const { updateOffer: offer, dataBoard: board, latestEvents: latest = null } = state.settings;
+      return { updateOffer: offer, sessionTtlMs: state.sessions.ttlMs, dataBoard: board, latestEvents: latest } satisfies Settings;
     }
     if (method === 'POST' && name === 'move') {
       const { VehicleID, steps = 1 } = body;

@@ -19,7 +19,8 @@ describe('the world', () => {
     const world = new World({ trackers: 10_000, seed: 1 });
     expect(performance.now() - started).toBeLessThan(5000);
     expect(world.trackers).toHaveLength(10_000 + APPENDED_TRACKERS);
-    expect(world.trackersUnder(1).length + world.trackersUnder(8).length).toBe(10_000 + APPENDED_TRACKERS);
+    const tops = [...world.accounts.values()].filter((a) => a.parentId === null);
+    expect(tops.reduce((n, a) => n + world.trackersUnder(a.UserID).length, 0)).toBe(10_000 + APPENDED_TRACKERS);
   });
 });
 

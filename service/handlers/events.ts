@@ -3,7 +3,7 @@ import { formatDateTime, type Tracker, type World } from '../world';
 import { ALARM_TYPES, UNKNOWN_ALARM_TYPE, alarmName } from '../world/alarmTexts';
 
 const HOUR_MS = 3_600_000;
-/** "Latest" reaches this far back and at most this many trackers deep, so a 10,000-tracker world answers quickly. */
+/** "Latest" reaches this far back and this many trackers deep (more while the list is short), so a 10,000-tracker world answers quickly. */
 const LATEST_HOURS = 48;
 const LATEST_TRACKERS = 200;
 /** Rows of one reply, newest first. */
@@ -95,11 +95,17 @@ function latestEvents(ctx: CommandContext, type: number): Row[] {
   const from = ctx.now - LATEST_HOURS * HOUR_MS;
   const limit = ctx.settings.latestEvents ?? DEFAULT_LATEST;
   const out: Timed[] = [];
-  for (const t of ctx.scope.trackers.slice(0, LATEST_TRACKERS)) out.push(...eventsOf(ctx, t, from, type));
+  const trackers = ctx.scope.trackers;
+  // a long list reaches deeper, a slice of trackers at a time, until it is full
+  let depth = 0;
+  while (depth < trackers.length && (depth < LATEST_TRACKERS || out.length < limit)) {
+    for (const t of trackers.slice(depth, depth + LATEST_TRACKERS)) out.push(...eventsOf(ctx, t, from, type));
+    depth += LATEST_TRACKERS;
+  }
   out.sort((a, b) => b.at - a.at);
   const picked = out.slice(0, limit);
   // the newest event of a markup-named tracker always comes along
-  for (const t of ctx.scope.trackers.slice(0, LATEST_TRACKERS).filter(isOdd)) {
+  for (const t of trackers.slice(0, depth).filter(isOdd)) {
     if (picked.some((e) => e.row.VehicleID === t.VehicleID)) continue;
     const week = ctx.now - ODD_DAYS * 24 * HOUR_MS;
     const newest = eventsOf(ctx, t, week, type).sort((a, b) => b.at - a.at)[0];

@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { isEmail } from '../params';
 import { CommandError, registerHandlers, type CommandContext } from '../registry';
 import { expiringSoon, type Tracker } from '../world';
+import { newAccount } from '../world/accounts';
 import { note } from '../world/texts';
 
 const MD5_HEX = /^[0-9a-f]{32}$/;
@@ -82,19 +83,7 @@ registerHandlers({
     if ([...world.accounts.values()].some((a) => a.Email.toLowerCase() === email.toLowerCase())) return { result: 3 };
     if (!ctx.emailCodes.verify(email, code, ctx.now)) return { result: 4 };
     const UserID = Math.max(...world.accounts.keys()) + 1;
-    world.accounts.set(UserID, {
-      UserID,
-      UserCode: userCode,
-      UserName: userCode,
-      Email: email,
-      Sex: '2',
-      ImgUrl: '',
-      DefaultMapNew: 1,
-      MapLayerType: 0,
-      passwordMd5: password,
-      state: 'active',
-      parentId: null,
-    });
+    world.accounts.set(UserID, newAccount({ UserID, UserCode: userCode, Email: email, passwordMd5: password, parentId: null }));
     world.changed();
     return { result: 1 };
   },

@@ -28,11 +28,19 @@ export interface Group {
 /** A picture the stand-in draws itself (the world tile), as a path on its own origin. */
 export const OWN_PICTURE_PATH = '/tiles/0/0/0.png';
 
+export const RENEWALS_ID = 15;
+export const ODD_NAMES_ID = 16;
+
 /** The password of every seeded account; README and the start-up lines print it. */
 export const DEMO_PASSWORD = 'demo1234';
 
 export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/** A fresh active account, as registration or an account above it creates one. */
+export function newAccount(fields: Pick<Account, 'UserID' | 'UserCode' | 'Email' | 'passwordMd5' | 'parentId'>): Account {
+  return { ...fields, UserName: fields.UserCode, Sex: '2', ImgUrl: '', DefaultMapNew: 1, MapLayerType: 0, state: 'active' };
 }
 
 /**
@@ -46,7 +54,10 @@ export function md5Hex(text: string): string {
  * - `avatar` (12), whose picture is one the stand-in serves itself (a path on its
  *   own origin, answered as a full address), and `bad-avatar` (13), whose picture
  *   address is a `javascript:` one, which the app must never load;
- * - `sex-seven` (14), whose `Sex` is "7", a code without a row.
+ * - `sex-seven` (14), whose `Sex` is "7", a code without a row;
+ * - `renewals` (15), whose trackers' terms end at fixed distances from the
+ *   world's clock, for the shop, and `odd-names` (16), whose tracker's name
+ *   holds replacement patterns; both stand apart so no other count moves.
  */
 export function seedAccounts(): { accounts: Account[]; groups: Group[] } {
   const digest = md5Hex(DEMO_PASSWORD);
@@ -78,6 +89,8 @@ export function seedAccounts(): { accounts: Account[]; groups: Group[] } {
     make(12, 'avatar', null),
     make(13, 'bad-avatar', null),
     make(14, 'sex-seven', null),
+    make(RENEWALS_ID, 'renewals', null),
+    make(ODD_NAMES_ID, 'odd-names', null),
   ];
   accounts[0].Sex = '0';
   accounts[11].ImgUrl = OWN_PICTURE_PATH;

@@ -3,7 +3,8 @@ import { HistoryBook, type TrackerHistory } from './history';
 import { CommandRecordStore } from './commandRecords';
 import { AreaStore } from './geofences';
 import { distanceAt, lastFixAt, locationRecord, positionAt, vehicleInfoRecord } from './records';
-import { assignGroups, buildTracker, monitorTracker, playbackTracker, type MonitorShape, type PlaybackShape, type Tracker } from './trackers';
+import { ODD_NAMES_ID, RENEWALS_ID } from './accounts';
+import { assignGroups, buildTracker, fixtureTracker, monitorTracker, playbackTracker, type FixtureShape, type MonitorShape, type PlaybackShape, type Tracker } from './trackers';
 
 export type { Account, Group } from './accounts';
 export type { Tracker } from './trackers';
@@ -35,6 +36,23 @@ const PLAYBACK_SHAPES: readonly PlaybackShape[] = [
   { fixes: 1, name: 'Playback: one point' },
   { fixes: 2, name: 'Playback: two points' },
 ];
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+/**
+ * The trackers of the accounts apart, last of all: terms that read "Expired",
+ * "5 hours left", "30 days left" and "31 days left" for hours after the
+ * world's start, one without a term, and 20 more ending within 30 days; and a
+ * name holding replacement patterns.
+ */
+const FIXTURE_SHAPES: readonly FixtureShape[] = [
+  { ownerId: RENEWALS_ID, name: 'Term ended two hours ago', endsIn: -2 * HOUR },
+  { ownerId: RENEWALS_ID, name: 'Term ends in five hours', endsIn: 5 * HOUR - HOUR / 6 },
+  { ownerId: RENEWALS_ID, name: 'Term ends in 30 days', endsIn: 30 * DAY - HOUR },
+  { ownerId: RENEWALS_ID, name: 'Term ends in 31 days', endsIn: 31 * DAY - HOUR },
+  { ownerId: RENEWALS_ID, name: 'Renewal without a term' },
+  ...Array.from({ length: 20 }, (_, k): FixtureShape => ({ ownerId: RENEWALS_ID, name: `Renewal ${k + 1}`, endsIn: (k + 2) * DAY - HOUR })),
+  { ownerId: ODD_NAMES_ID, name: 'a$&b {link}', endsIn: 400 * DAY },
+];
 /** Demo trackers after those: battery bands at their edges, every location mode, one never located. */
 export const MONITOR_SHAPES: readonly MonitorShape[] = [
   { name: 'Battery 0', battery: 0, gpsStatus: 1 },
@@ -43,7 +61,7 @@ export const MONITOR_SHAPES: readonly MonitorShape[] = [
   { name: 'Never located', battery: 30, gpsStatus: 0 },
 ];
 /** How many trackers a world holds beyond those asked for (the "Long track" aside). */
-export const APPENDED_TRACKERS = PLAYBACK_SHAPES.length + MONITOR_SHAPES.length;
+export const APPENDED_TRACKERS = PLAYBACK_SHAPES.length + FIXTURE_SHAPES.length + MONITOR_SHAPES.length;
 
 /** How far one step of the move control takes a tracker, metres: well visible at street zoom. */
 export const MOVE_STEP_M = 150;
@@ -81,8 +99,10 @@ export class World {
     const shapes = [...PLAYBACK_SHAPES];
     if (options.longTrack) shapes.push({ fixes: options.longTrack, name: 'Long track' });
     shapes.forEach((shape, k) => this.trackers.push(playbackTracker(options.trackers + k, this.seed, this.epoch, shape)));
-    const next = options.trackers + shapes.length;
-    MONITOR_SHAPES.forEach((shape, k) => this.trackers.push(monitorTracker(next + k, this.seed, this.epoch, shape)));
+    const next = this.trackers.length;
+    FIXTURE_SHAPES.forEach((shape, k) => this.trackers.push(fixtureTracker(next + k, this.seed, this.epoch, shape)));
+    const monitors = this.trackers.length;
+    MONITOR_SHAPES.forEach((shape, k) => this.trackers.push(monitorTracker(monitors + k, this.seed, this.epoch, shape)));
     const groupsByOwner = new Map<number, number[]>();
     for (const g of groups) groupsByOwner.set(g.ownerId, [...(groupsByOwner.get(g.ownerId) ?? []), g.GroupID]);
     assignGroups(this.trackers, groupsByOwner, this.seed);

@@ -254,3 +254,22 @@ export function monitorTracker(index: number, seed: number, epoch: number, shape
   const address: Tracker['address'] = shape.gpsStatus === 0 ? '' : 'known';
   return Object.assign(t, { ownerId: 1, RegName: shape.name, battery: shape.battery, gpsStatus: shape.gpsStatus, address });
 }
+
+/** A tracker of an account apart, with a name and a term fixed relative to the world's clock. */
+export interface FixtureShape {
+  ownerId: number;
+  name: string;
+  /** Milliseconds from the world's epoch to the end of its term; none: a tracker without a term. */
+  endsIn?: number;
+}
+
+export function fixtureTracker(index: number, seed: number, epoch: number, shape: FixtureShape): Tracker {
+  const t = buildTracker(index, seed, epoch);
+  Object.assign(t, { ownerId: shape.ownerId, RegName: shape.name });
+  // a small world lends this index a preset: its term is not the one asked for
+  delete t.termText;
+  delete t.noTerm;
+  if (shape.endsIn === undefined) t.noTerm = true;
+  else t.expireAt = epoch + shape.endsIn;
+  return t;
+}

@@ -79,3 +79,52 @@ export function nodeKind(node: GroupTreeNode, id: string, kind: unknown = readFi
   if (kind !== undefined) return String(kind) === '1' ? 'user' : String(kind) === '2' ? 'group' : 'device';
   return TRACKER_MARKS.some((key) => key in node) ? 'device' : 'group';
 }
+
+/** The transfer page's label order: names before labels, the number when there is none. */
+const TRANSFER_LABEL = ['name', 'Name', 'RegName', 'regName', 'label', 'Label', 'title'] as const;
+
+/** A node of the transfer page's tracker tree, ready for a radio tree. */
+export interface TransferNode {
+  id: string | number;
+  label: string;
+  num: string;
+  /** An account's or group's counts, a tracker's number in brackets. */
+  append: string;
+  /** A tracker's 3-D picture of its kind; empty lets the tree pick by id. */
+  icon: string;
+  appendInline: boolean;
+  children?: TransferNode[];
+  /** An account or group without children: not a tracker, so never choosable. */
+  disabled?: true;
+}
+
+const asText = (value: unknown): string => (isPresent(value) ? String(value) : '');
+
+/**
+ * The tracker tree of `GetVehicleGroupTreeLoc` as the transfer page shows it:
+ * a list, an object with `data`, or one object taken as a one-node tree.
+ * Nodes without an id are left out with what lies below them.
+ */
+export function readTransferTree(reply: unknown, pictureOf: (monitorType: unknown) => string): TransferNode[] {
+  const data = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as { data?: unknown }).data : undefined;
+  const top = Array.isArray(reply) ? reply : Array.isArray(data) ? data : reply && typeof reply === 'object' ? [reply] : [];
+  const walk = (node: unknown): TransferNode | null => {
+    if (!node || typeof node !== 'object' || Array.isArray(node)) return null;
+    const raw = node as GroupTreeNode;
+    const id = readField(raw, 'id');
+    if (typeof id !== 'string' && typeof id !== 'number') return null;
+    const key = String(id);
+    const num = asText(readField(raw, 'num'));
+    const labelKey = TRANSFER_LABEL.find((k) => isPresent(raw[k]));
+    const label = labelKey ? String(raw[labelKey]) : num;
+    if (key.startsWith('u_') || key.startsWith('g_')) {
+      const children = childrenOf(raw).map(walk).filter((n): n is TransferNode => n !== null);
+      const branch: TransferNode = { id, label, num, append: asText(readField(raw, 'countStr')), icon: '', appendInline: true, children };
+      if (children.length === 0) branch.disabled = true;
+      return branch;
+    }
+    const monitorType = readField(raw, 'monitorType');
+    return { id, label, num, append: num ? `(${num})` : '', icon: monitorType === undefined ? '' : pictureOf(monitorType), appendInline: false };
+  };
+  return top.map(walk).filter((n): n is TransferNode => n !== null);
+}

@@ -1,4 +1,5 @@
 // The shop's hand-over from page to page: a plain in-memory object, lost when the app ends.
+import { exposeForTests } from '@/frame/testHooks';
 import type { RenewDevice } from '@/utils/renewal';
 
 export interface VasQuote {
@@ -52,3 +53,6 @@ export function resetRenew(): void {
 export function resetBuy(): void {
   Object.assign(buy, initialBuy());
 }
+
+// The lab build lets browser tests read what a page handed on.
+exposeForTests('vasState', { getRenew, getBuy });

@@ -14,6 +14,9 @@ export const FIXED_ALARM_TYPE_IDS = ['18', '14'];
 /** What the popup draws for a command the catalogue lacks. */
 export const UNKNOWN_COMMAND_PICTURE = './static/commandSvgs/minglingxiafa.svg';
 
+/** px of a card with its gap, until drawn. */
+export const EVENT_ROW_PX = 78;
+
 export const isCommand = (type: unknown) => Number(type) === COMMAND_EVENTS;
 export const sameType = (a: unknown, b: unknown) => String(a) === String(b);
 
@@ -36,6 +39,12 @@ export function buildTabList(allLabel: string, defaults: readonly EventTab[], ty
 /** The event's picture: a command's catalogue icon (the kit's "order" when unknown), else the alarm type's. */
 export function eventIcon(row: EventRecord): string {
   return isCommand(row.Type) ? commandIcon(row.DirectiveType) : alarmIconFormat(row.Type);
+}
+
+/** A row's key in the list: the same event keeps its drawn height across reloads. */
+export function eventKey(row: EventRecord, index: number): string {
+  if (!row || typeof row !== 'object') return `#${index}`;
+  return `${String(row.VehicleID)}|${String(row.Type)}|${String(row.Time)}|${String(row.DirectiveType ?? '')}`;
 }
 
 export function resultColor(row: EventRecord): string {
