@@ -150,18 +150,21 @@ describe('older monitoring page', () => {
     expect(await readPage(page, 'timeCounter')).toBe(30);
 
     // the next refresh waits for its answer well past the following 0
-    await controls(app.service.url).nextReply({ cmd: CMD, delayMs: 4000 });
+    await controls(app.service.url).nextReply({ cmd: CMD, delayMs: 5000 });
     await page.clock.runFor(30_000);
     await expect.poll(() => requestsOf(app.service.url, CMD)).toBe(4);
     await expect.poll(() => countdownButton(page).locator('.van-loading').count()).toBe(1);
-    await page.clock.runFor(30_000);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(31_000);
     expect(await requestsOf(app.service.url, CMD)).toBe(4);
-    await expect.poll(() => readPage(page, 'loading'), { timeout: 10_000 }).toBe(false);
 
-    // covered by another page, then gone: no further requests
+    // covered by another page meanwhile: the late answer leaves that page's indicator up, and nothing more is asked
     await monitoring(page).locator('[data-path="pages/trajectory/index"]').click();
     await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe('pages/trajectory/index');
+    await page.getByText('Initializing...').waitFor();
+    await expect.poll(() => readPage(page, 'loading', 1), { timeout: 15_000 }).toBe(false);
+    // long enough for a closing indicator to fade, short of the map's start
+    await page.clock.runFor(600);
+    expect(await page.getByText('Initializing...').isVisible()).toBe(true);
     await page.clock.runFor(65_000);
     expect(await requestsOf(app.service.url, CMD)).toBe(4);
     await go(page, 'reLaunch', '/pages/index/index');
