@@ -172,6 +172,29 @@ describe('older monitoring page', () => {
     expect(await requestsOf(app.service.url, CMD)).toBe(4);
   });
 
+  test('a refresh answered after a step to the next tracker does not bring the previous one back', async () => {
+    const page = app.page;
+    await page.clock.install();
+    await signIn(page);
+    await openDeviceList(page, 'Battery');
+    const first = await tapListRow(page);
+    await page.clock.runFor(2500);
+    await pageMapReady(page);
+    await expect.poll(() => requestsOf(app.service.url, CMD)).toBe(1);
+    await loadingGone(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await controls(app.service.url).nextReply({ cmd: CMD, delayMs: 3000 });
+    const late = page.waitForResponse((r) => (r.request().postData() ?? '').includes(`"VehicleIDs":${first}`), { timeout: 15_000 });
+    await page.clock.runFor(30_000);
+    await expect.poll(() => requestsOf(app.service.url, CMD)).toBe(2);
+    await monitoring(page).locator('[data-action="next"]').click();
+    await expect.poll(() => field(page, 'name').textContent()).toBe('Battery 49');
+    await late;
+    await page.clock.runFor(100);
+    expect(await field(page, 'name').textContent()).toBe('Battery 49');
+    expect((await readPage(page, 'details')).RegName).toBe('Battery 49');
+  });
+
   test('shown again without a session it goes to the log-in page and asks nothing', async () => {
     const page = app.page;
     await signIn(page);
