@@ -25,6 +25,8 @@ const app = useApp();
 usePageChecks(app);
 
 const CMD = 'getVehiclesLocation';
+/** For what waits on the stand-in's answer on a loaded machine. */
+const WAIT = { timeout: 10_000 };
 const field = (page: Page, name: string) => card(page).locator(`[data-field="${name}"]`);
 const countdownButton = (page: Page) => monitoring(page).locator('[data-action="countdown"]');
 const storedChoice = (page: Page) =>
@@ -68,7 +70,7 @@ describe('older monitoring page', () => {
       ['Battery 50', 'WiFi Location', 'dianliang100.svg'],
     ]) {
       await monitoring(page).locator('[data-action="next"]').click();
-      await expect.poll(() => field(page, 'name').textContent()).toBe(name);
+      await expect.poll(() => field(page, 'name').textContent(), WAIT).toBe(name);
       await loadingGone(page);
       expect(await field(page, 'mode').textContent()).toBe(mode);
       expect(await card(page).locator('[data-battery]').getAttribute('data-battery')).toContain(picture);
@@ -130,7 +132,7 @@ describe('older monitoring page', () => {
     await tapListRow(page);
     await page.clock.runFor(2500);
     await pageMapReady(page);
-    await expect.poll(() => requestsOf(app.service.url, CMD)).toBe(1);
+    await expect.poll(() => requestsOf(app.service.url, CMD), WAIT).toBe(1);
     await loadingGone(page);
     // from here the page's time moves only as the test says
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
@@ -139,20 +141,20 @@ describe('older monitoring page', () => {
     await page.clock.runFor(1000);
     await expect.poll(() => countdownButton(page).textContent()).toBe('29');
     await page.clock.runFor(29_000);
-    await expect.poll(() => requestsOf(app.service.url, CMD)).toBe(2);
+    await expect.poll(() => requestsOf(app.service.url, CMD), WAIT).toBe(2);
     await expect.poll(() => countdownButton(page).locator('[data-icon="reload"]').count()).toBe(1);
 
     await page.clock.runFor(5000);
     await expect.poll(() => countdownButton(page).textContent()).toBe('25');
     await countdownButton(page).click();
-    await expect.poll(() => requestsOf(app.service.url, CMD)).toBe(3);
+    await expect.poll(() => requestsOf(app.service.url, CMD), WAIT).toBe(3);
     await expect.poll(() => readPage(page, 'loading')).toBe(false);
     expect(await readPage(page, 'timeCounter')).toBe(30);
 
     // the next refresh waits for its answer well past the following 0
     await controls(app.service.url).nextReply({ cmd: CMD, delayMs: 5000 });
     await page.clock.runFor(30_000);
-    await expect.poll(() => requestsOf(app.service.url, CMD)).toBe(4);
+    await expect.poll(() => requestsOf(app.service.url, CMD), WAIT).toBe(4);
     await expect.poll(() => countdownButton(page).locator('.van-loading').count()).toBe(1);
     await page.clock.runFor(31_000);
     expect(await requestsOf(app.service.url, CMD)).toBe(4);
@@ -180,15 +182,15 @@ describe('older monitoring page', () => {
     const first = await tapListRow(page);
     await page.clock.runFor(2500);
     await pageMapReady(page);
-    await expect.poll(() => requestsOf(app.service.url, CMD)).toBe(1);
+    await expect.poll(() => requestsOf(app.service.url, CMD), WAIT).toBe(1);
     await loadingGone(page);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     await controls(app.service.url).nextReply({ cmd: CMD, delayMs: 3000 });
     const late = page.waitForResponse((r) => (r.request().postData() ?? '').includes(`"VehicleIDs":${first}`), { timeout: 15_000 });
     await page.clock.runFor(30_000);
-    await expect.poll(() => requestsOf(app.service.url, CMD)).toBe(2);
+    await expect.poll(() => requestsOf(app.service.url, CMD), WAIT).toBe(2);
     await monitoring(page).locator('[data-action="next"]').click();
-    await expect.poll(() => field(page, 'name').textContent()).toBe('Battery 49');
+    await expect.poll(() => field(page, 'name').textContent(), WAIT).toBe('Battery 49');
     await late;
     await page.clock.runFor(100);
     expect(await field(page, 'name').textContent()).toBe('Battery 49');
