@@ -150,6 +150,7 @@ export default defineConfig(({ mode }) => {
         '/tile/': target,
         '/gtiles': target,
         '/locationshare': target,
+        '/vaspay': target,
         '/uploads': target,
         '/test-maps': target,
       },

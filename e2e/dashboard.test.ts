@@ -9,7 +9,9 @@ import {
   footer,
   logLength,
   openDashboard,
+  openFromDetailPage,
   openTab,
+  pageThrough,
   pickRange,
   popup,
   pullDown,
@@ -62,14 +64,7 @@ const metric = (key: string) => dashboard(app.page).locator(`[data-metric="${key
 /** Demo Car's dashboard, opened from its detail page as a person does. */
 async function fromDetailPage(): Promise<void> {
   await signedIn(app.page, app.service.url);
-  await app.page.evaluate(async (id) => {
-    const f = (window as any).__quilmo.frame;
-    await f.navigateTo({ url: `/pages/deviceDetail/index?id=${id}` });
-    await f.idle();
-  }, demoCar.VehicleID);
-  await app.page.locator('.device-detail [data-action="dashboard"]').click();
-  await dashboard(app.page).waitFor();
-  await settled(app.page);
+  await openFromDetailPage(app.page, demoCar.VehicleID);
 }
 
 async function closePopup(): Promise<void> {
@@ -92,12 +87,7 @@ describe('the dashboard', () => {
     expect(await metric('StopTimes').textContent()).toBe(String(data.StopTimes));
 
     await openTab(app.page, TABS.trips);
-    await expect.poll(() => rows(app.page).count()).toBe(20);
-    await scrollToEnd(app.page);
-    await expect.poll(() => rows(app.page).count()).toBe(40);
-    await scrollToEnd(app.page);
-    await expect.poll(() => rows(app.page).count()).toBe(45);
-    await expect.poll(() => footer(app.page).textContent()).toContain('No more');
+    await pageThrough(app.page, [20, 40, 45]);
     const pages = (await sent(app.service.url, 'GetRunodometerPage')).map((p) => p.PageIndex);
     expect(pages).toEqual([1, 2, 3]);
 

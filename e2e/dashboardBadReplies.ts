@@ -8,11 +8,12 @@ import { ask, trackersOf } from './liveDriver';
 import { dashboard, dayStart, openTab, rows, settled, signedIn } from './dashboardDriver';
 
 let demoCar: any;
+let tanks: any;
 
 const week = () => ({ BeginTime: dayStart(6), EndTime: dayStart(-1) - 1000 });
 
-// Each command, the tab that sends it, and a real detail of a week of Demo Car.
-const COMMANDS: { cmd: string; tab: number; params: () => Record<string, unknown>; positions?: string }[] = [
+// Each command, the tab that sends it, and a real detail of a week of Demo Car (of the lorry with two tanks for fuel).
+const COMMANDS: { cmd: string; tab: number; params: () => Record<string, unknown>; positions?: string; tracker?: () => any }[] = [
   { cmd: 'GetDataStatistics', tab: 0, params: () => ({ VehicleID: demoCar.VehicleID, ...week() }) },
   { cmd: 'GetRunodometerPage', tab: 1, params: () => ({ VehicleID: demoCar.VehicleID, ...week(), RunTime: 0, PageIndex: 1, PageSize: 20 }) },
   { cmd: 'GetStopRecordPage', tab: 2, params: () => ({ VehicleID: demoCar.VehicleID, ...week(), StopTime: 0, PageIndex: 1, PageSize: 20 }) },
@@ -20,6 +21,8 @@ const COMMANDS: { cmd: string; tab: number; params: () => Record<string, unknown
   { cmd: 'GetAiDirectiveInfo', tab: 4, params: () => ({ VehicleIDs: demoCar.VehicleID, ...week(), PageIndex: 1, PageSize: 20 }), positions: 'data' },
   { cmd: 'GetEventRecordByPage', tab: 5, params: () => ({ VehicleID: demoCar.VehicleID, ...week(), PageIndex: 1, PageSize: 20 }) },
   { cmd: 'GetLowbatteryRecordPage', tab: 6, params: () => ({ VehicleID: demoCar.VehicleID, ...week(), Battery: 20, PageIndex: 1, PageSize: 20 }), positions: 'data' },
+  { cmd: 'getTemperatureDataList', tab: 7, params: () => ({ VehicleID: demoCar.VehicleID, ...week(), PageIndex: 1, PageSize: 20 }) },
+  { cmd: 'getOilcalcDataList', tab: 8, params: () => ({ VehicleID: tanks.VehicleID, ...week(), PageIndex: 1, PageSize: 20 }), tracker: () => tanks },
 ];
 
 /** A trip's track cut to a few points, so twenty thousand copies of a row still fit in one reply. */
@@ -32,10 +35,12 @@ function trimmed(detail: any): any {
 export function describeBadReplies(cmds: readonly string[]): void {
   const app = useApp();
   beforeAll(async () => {
-    demoCar = (await trackersOf(app.service.url)).find((t) => t.RegName === 'Demo Car');
+    const trackers = await trackersOf(app.service.url);
+    demoCar = trackers.find((t) => t.RegName === 'Demo Car');
+    tanks = trackers.find((t) => t.F2 !== undefined);
   });
   describe('the dashboard with bad replies', () => {
-    test.each(COMMANDS.filter((c) => cmds.includes(c.cmd)))('copes with every bad reply to $cmd', async ({ cmd, tab, params, positions }) => {
+    test.each(COMMANDS.filter((c) => cmds.includes(c.cmd)))('copes with every bad reply to $cmd', async ({ cmd, tab, params, positions, tracker }) => {
       await controls(app.service.url).reset();
       await signedIn(app.page, app.service.url);
       const sample = trimmed(await ask(app.service.url, cmd, params()));
@@ -55,7 +60,8 @@ export function describeBadReplies(cmds: readonly string[]): void {
           });
         },
         drive: async (page) => {
-          await go(page, 'navigateTo', `/pages/dashboard/index?VehicleID=${demoCar.VehicleID}&RegName=Demo%20Car`);
+          const t = tracker?.() ?? demoCar;
+          await go(page, 'navigateTo', `/pages/dashboard/index?VehicleID=${t.VehicleID}&RegName=${encodeURIComponent(t.RegName)}`);
           if (tab === 0) return;
           await settled(page);
           await dashboard(page).locator(`.dashboard__capsule[data-tab="${tab}"]`).click();

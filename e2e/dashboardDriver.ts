@@ -27,6 +27,18 @@ export async function openDashboard(page: Page, query = ''): Promise<void> {
   await settled(page);
 }
 
+/** A tracker's dashboard, opened from its detail page as a person does. */
+export async function openFromDetailPage(page: Page, vehicleId: unknown): Promise<void> {
+  await page.evaluate(async (id) => {
+    const f = (window as any).__quilmo.frame;
+    await f.navigateTo({ url: `/pages/deviceDetail/index?id=${id}` });
+    await f.idle();
+  }, vehicleId);
+  await page.locator('.device-detail [data-action="dashboard"]').click();
+  await dashboard(page).waitFor();
+  await settled(page);
+}
+
 /** Waits until the loading overlay is gone. */
 export async function settled(page: Page): Promise<void> {
   await dashboard(page).locator('.custom-loading').waitFor({ state: 'detached', timeout: 30_000 });
@@ -47,6 +59,15 @@ export async function openTab(page: Page, index: number): Promise<void> {
 /** Scrolls the page area to its end, where the next page is asked for. */
 export async function scrollToEnd(page: Page): Promise<void> {
   await front(page).locator('.qf-page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+}
+
+/** Pages a tab's list to its end: 20 rows, then each later count after a scroll to the end, then "No more". */
+export async function pageThrough(page: Page, counts: readonly number[]): Promise<void> {
+  for (const [i, count] of counts.entries()) {
+    if (i > 0) await scrollToEnd(page);
+    await expect.poll(() => rows(page).count()).toBe(count);
+  }
+  await expect.poll(() => footer(page).textContent()).toContain('No more');
 }
 
 /** Drags the page down from its top with the mouse, as far as a refresh needs. */

@@ -62,12 +62,15 @@ describe('GetAlarmDetail', () => {
   const week = () => ({ BeginTime: Date.now() - 7 * 86_400_000, EndTime: Date.now() });
   const events = (VehicleID: number) => service.ok('GetEventRecordByPage', { VehicleID, ...week(), PageIndex: 1, PageSize: 100 }, demo);
 
-  it('answers an alarm of the event list as the list words it, by its id as number or text', async () => {
+  it('answers an alarm of the event list as the list words it, by its id as number or text, with its odometer and end', async () => {
     const { data } = await events(DEMO_CAR_ID);
     expect(data.length).toBeGreaterThan(0);
     for (const row of [data[0], data.at(-1)]) {
-      expect(await service.ok('GetAlarmDetail', { AlarmID: row.AlarmID }, demo)).toEqual(row);
-      expect(await service.ok('GetAlarmDetail', { AlarmID: String(row.AlarmID) }, demo)).toEqual(row);
+      const { ETime: _listed, ...same } = row;
+      const detail = await service.ok('GetAlarmDetail', { AlarmID: row.AlarmID }, demo);
+      expect(detail).toMatchObject({ ...same, BOdometer: expect.any(Number) });
+      expect(await service.ok('GetAlarmDetail', { AlarmID: String(row.AlarmID) }, demo)).toEqual(detail);
+      if ('ETime' in detail) expect(detail.ETime > row.BTime).toBe(true);
     }
   });
 

@@ -5,12 +5,14 @@ import { fileURLToPath } from 'node:url';
 import { failure, parseCommand, runCommand, type Envelope } from './commands';
 import { isJsonBody, originOf, readBody, sendJson, sendRaw, sendText } from './http';
 import { locationSharePage } from './locationshare';
+import { PAY_PAGE_PATH } from './orders';
 import { loadHandlers } from './registry';
 import { DEFAULT_SESSION_TTL_MS } from './sessions';
 import { ServiceState } from './state';
 import { findFile, sendFile, sendHtml, serveApp } from './static';
 import { TestControls } from './testControls';
 import { Tiles, tileRoute } from './tiles';
+import { vasPayPage } from './vasPayPage';
 
 export interface ServerOptions {
   port?: number;
@@ -123,6 +125,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return method === 'POST' ? uploads.receive(req, res, origin(req)) : sendJson(res, 200, failure('Files are POSTed as multipart/form-data'));
     }
     if (controls && path.startsWith('/__test/')) return controls.handle(req, res, url);
+    if (path === PAY_PAGE_PATH) return vasPayPage(req, res, url, state.world);
     if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
     if (path.startsWith('/uploads/')) return uploads.serve(path.slice('/uploads/'.length), res);
     const tile = tileRoute(path);

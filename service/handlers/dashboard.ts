@@ -22,7 +22,7 @@ export interface Range {
  * The tracker and range of a dashboard request, or null for an empty answer:
  * `VehicleID` 0 (the dashboard opened without one) or a tracker outside the session.
  */
-function rangeOf(ctx: CommandContext, key = 'VehicleID'): Range | null {
+export function rangeOf(ctx: CommandContext, key = 'VehicleID'): Range | null {
   const vehicleId = ctx.params.int(key, { min: 0, fallback: 0 });
   const begin = ctx.params.int('BeginTime', { min: 0 });
   const end = ctx.params.int('EndTime', { min: 0 });
@@ -34,7 +34,7 @@ function rangeOf(ctx: CommandContext, key = 'VehicleID'): Range | null {
 }
 
 /** Newest first, one page of them; rows are built for that page only. */
-function paged<T>(ctx: CommandContext, items: readonly T[], row: (item: T) => Row) {
+export function paged<T>(ctx: CommandContext, items: readonly T[], row: (item: T) => Row) {
   const index = ctx.params.int('PageIndex', { min: 1, fallback: 1 });
   const size = ctx.params.int('PageSize', { min: 1, max: MAX_PAGE_SIZE, fallback: 20 });
   const newest = [...items].reverse();
@@ -47,7 +47,7 @@ const EMPTY_PAGE = { data: [], TotalPage: 0, recordCount: 0 };
 const seconds = (ms: number) => Math.max(0, Math.floor(ms / 1000));
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-function position(fix: HistoryFix | null, prefix = '') {
+export function position(fix: HistoryFix | null, prefix = '') {
   return {
     [`${prefix}Lat`]: fix?.lat ?? '',
     [`${prefix}Lon`]: fix?.lon ?? '',

@@ -68,9 +68,13 @@ export interface HistoryFix {
   place: string;
 }
 
+/** Marks on a few seeded alarms whose details the service sends short. */
+export type AlarmQuirk = 'no-position' | 'no-type-name' | 'no-end';
+
 export interface AlarmEvent {
   time: number;
   type: number;
+  quirk?: AlarmQuirk;
 }
 
 export interface BatteryReading {
@@ -114,6 +118,8 @@ interface Profile {
   quirks?: { k: number; kind: StretchKind; index: number; quirk: Quirk }[];
   /** Alarm type of the i-th alarm of day k. */
   alarmType?(k: number, i: number): number;
+  /** A quirk of the i-th alarm of day k. */
+  alarmQuirk?(k: number, i: number): AlarmQuirk | undefined;
   /** The whole day before the current stretch is one stand: nothing happens today. */
   quietToday?: boolean;
   /** Lowest battery level and days from full to full; seeded when absent. */
@@ -149,6 +155,27 @@ const ORDINARY: Profile = {
   alarms: (_k, r) => r.int(0, 3),
   offline: (_k, r) => r.chance(0.12),
 };
+
+/** Days 1 to 5 before today hold a counted tracker's alarms, well inside any seven-day range. */
+const COUNTED_DAYS = 5;
+const COUNTED_QUIRKS: readonly AlarmQuirk[] = ['no-position', 'no-type-name', 'no-end'];
+
+/**
+ * Exactly `count` alarms over the days before today, of `types` in turn, and
+ * nothing else; the first three of the oldest day carry the detail quirks.
+ */
+function countedProfile(plan: { count: number; types: readonly number[] }): Profile {
+  const perDay = (k: number) =>
+    k < 1 || k > COUNTED_DAYS ? 0 : Math.floor(plan.count / COUNTED_DAYS) + (COUNTED_DAYS - k < plan.count % COUNTED_DAYS ? 1 : 0);
+  return {
+    trips: (k) => (k === 0 ? 0 : 3),
+    alarms: perDay,
+    offline: () => false,
+    quietToday: true,
+    alarmType: (k, i) => plan.types[(k + i) % plan.types.length],
+    alarmQuirk: (k, i) => (k === COUNTED_DAYS && plan.count > 1 ? COUNTED_QUIRKS[i] : undefined),
+  };
+}
 
 /** The id of an alarm: its tracker and second, unique and readable back by the details commands. */
 export function alarmId(vehicleId: number, time: number): number {
@@ -195,7 +222,7 @@ export class TrackerHistory {
 
   constructor(readonly tracker: Tracker, private readonly seed: number, private readonly epoch: number) {
     const t = tracker;
-    this.profile = PROFILES[t.VehicleID - 10001] ?? ORDINARY;
+    this.profile = t.alarmPlan ? countedProfile(t.alarmPlan) : PROFILES[t.VehicleID - 10001] ?? ORDINARY;
     this.speed = t.speedKmh / 3.6 / 1000;
     this.sinceDay = dayStartOf(t.since);
     const origin = Math.max(t.installAt, t.since - HISTORY_DAYS * DAY);
@@ -486,7 +513,8 @@ export class TrackerHistory {
       const p = online[(i * 3 + random.int(0, online.length - 1)) % online.length];
       const time = Math.floor((p.begin + random.range(0.1, 0.9) * (p.end - p.begin)) / 1000) * 1000;
       const type = profile.alarmType?.(k, i) ?? (random.chance(0.03) ? UNKNOWN_ALARM_TYPE : random.pick(ALARM_TYPES));
-      alarms.push({ time, type });
+      const quirk = profile.alarmQuirk?.(k, i);
+      alarms.push(quirk ? { time, type, quirk } : { time, type });
     }
     for (const p of pieces) if (p.kind === 'offline' && profile === ORDINARY) alarms.push({ time: p.begin, type: 23 });
     alarms.sort((a, b) => a.time - b.time);

@@ -63,6 +63,8 @@ export interface Tracker {
   termText?: string;
   /** A tracker whose record carries no ICCID, install or activation time. */
   blankRecord?: true;
+  /** A tracker whose alarms are exactly so many of these types, all within the last week. */
+  alarmPlan?: { count: number; types: readonly number[] };
 }
 
 interface Preset {
@@ -272,4 +274,34 @@ export function fixtureTracker(index: number, seed: number, epoch: number, shape
   if (shape.endsIn === undefined) t.noTerm = true;
   else t.expireAt = epoch + shape.endsIn;
   return t;
+}
+
+/**
+ * A tracker of the demo account's deepest courier account (so no count of the
+ * demo account's own level moves), found by its name, that raised exactly
+ * `count` alarms of `types` in the last week.
+ */
+const COURIERS_ID = 7;
+
+export interface AlarmShape {
+  name: string;
+  count: number;
+  types: readonly number[];
+}
+
+export function alarmTracker(index: number, seed: number, epoch: number, shape: AlarmShape): Tracker {
+  const t = buildTracker(index, seed, epoch);
+  // a small world lends this index a preset: none of its marks belong here
+  for (const mark of ['stateKey', 'todayFixes', 'termText', 'noTerm', 'blankRecord'] as const) delete t[mark];
+  // standing since a few minutes ago, so its days before today are whole and hold the planned alarms
+  return Object.assign(t, {
+    ownerId: COURIERS_ID,
+    RegName: shape.name,
+    onlineType: 2,
+    alarmType: 0,
+    gpsStatus: 1,
+    address: 'known',
+    since: Math.floor((epoch - 10 * MINUTE) / 1000) * 1000,
+    alarmPlan: { count: shape.count, types: shape.types },
+  });
 }

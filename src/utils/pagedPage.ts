@@ -8,15 +8,36 @@ type PagedVm = ComponentPublicInstance & {
   query(): Promise<void>;
 };
 
+/** Pagers whose "loading" modal is up: the modal is theirs to close. */
+const underModal = new WeakSet<object>();
+
+function openModal(pager: object): void {
+  showLoading({ title: String(getI18n().global.t('common.loading')) });
+  underModal.add(pager);
+}
+
+/** Closes the modal once the pager's latest query is in (a newer query keeps it up). */
+function closeModal(pager: Pick<Pager<unknown>, 'loading'>): void {
+  if (!pager.loading && underModal.delete(pager)) hideLoading();
+}
+
 /** A new query of `pager` under the "loading" modal, which closes once its own answer is in. */
 export async function reloadUnderLoading(pager: Pick<Pager<unknown>, 'reload' | 'loading'>): Promise<void> {
-  showLoading({ title: String(getI18n().global.t('common.loading')) });
+  openModal(pager);
   try {
     await pager.reload();
   } finally {
-    // a newer query keeps the modal until its own answer
-    if (!pager.loading) hideLoading();
+    closeModal(pager);
   }
+}
+
+/**
+ * Drops what `pager` has on its way as its page closes, with the modal it put
+ * up: a late answer then closes nothing, so another page's modal stays.
+ */
+export function dropPager(pager: Pick<Pager<unknown>, 'drop'>): void {
+  pager.drop();
+  if (underModal.delete(pager)) hideLoading();
 }
 
 /**
@@ -25,7 +46,7 @@ export async function reloadUnderLoading(pager: Pick<Pager<unknown>, 'reload' | 
  */
 export const pagedPageHooks = {
   onUnload(this: ComponentPublicInstance) {
-    (this as PagedVm).pager.drop();
+    dropPager((this as PagedVm).pager);
   },
   onPullDownRefresh(this: ComponentPublicInstance) {
     void (this as PagedVm).query().finally(() => stopPullDownRefresh());
@@ -34,3 +55,14 @@ export const pagedPageHooks = {
     void (this as PagedVm).pager.more();
   },
 };
+
+/** The next page of `pager` under the "loading" modal, unless one is on its way or none remains. */
+export async function moreUnderLoading(pager: Pick<Pager<unknown>, 'more' | 'loading' | 'hasMore'>): Promise<void> {
+  if (pager.loading || !pager.hasMore) return;
+  openModal(pager);
+  try {
+    await pager.more();
+  } finally {
+    closeModal(pager);
+  }
+}

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { Pager, type PageAnswer } from './pager';
 
 /** A pager over a list whose answers the test releases one by one. */
-function harness(total: number, size = 20) {
+function harness(total: number, size = 20, options: { endAtTotal?: boolean } = {}) {
   const waiting: { page: number; answer: (fail?: boolean) => void }[] = [];
   let rowsOf = (page: number) => Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => `${page}:${i}`);
   const pager = new Pager<string>(size, (page) =>
     new Promise<PageAnswer<string>>((resolve, reject) => {
       waiting.push({ page, answer: (fail) => (fail ? reject(new Error('down')) : resolve({ rows: rowsOf(page), total })) });
     }),
+    options,
   );
   const settle = async (fail = false) => {
     waiting.shift()!.answer(fail);
@@ -33,6 +34,17 @@ describe('Pager', () => {
     expect(pager.status).toBe('loading');
     await settle();
     expect([pager.rows.length, pager.pageIndex, pager.status]).toEqual([40, 3, 'nomore']);
+    await pager.more();
+    expect(waiting).toHaveLength(0);
+  });
+
+  it('with endAtTotal, ends once the rows reach the count', async () => {
+    const { pager, waiting, settle } = harness(40, 20, { endAtTotal: true });
+    void pager.reload();
+    await settle();
+    void pager.more();
+    await settle();
+    expect([pager.rows.length, pager.status]).toEqual([40, 'nomore']);
     await pager.more();
     expect(waiting).toHaveLength(0);
   });

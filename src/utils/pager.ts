@@ -31,9 +31,12 @@ export class Pager<Row> {
   constructor(
     readonly pageSize: number,
     private readonly ask: (pageIndex: number) => Promise<PageAnswer<Row>>,
+    /** Lists that end once they hold `total` rows, with no further, empty page. */
+    private readonly options: { endAtTotal?: boolean } = {},
   ) {}
 
   get hasMore(): boolean {
+    if (this.options.endAtTotal) return this.rows.length < this.total;
     return this.total / this.pageSize >= this.pageIndex;
   }
 

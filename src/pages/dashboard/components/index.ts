@@ -5,5 +5,7 @@ export { default as OfflineTab } from './OfflineTab.vue';
 export { default as CommandsTab } from './CommandsTab.vue';
 export { default as EventsTab } from './EventsTab.vue';
 export { default as LowBatteryTab } from './LowBatteryTab.vue';
+export { TemperatureTab, FuelTab } from './sensorTab';
+export { TemperatureChart, FuelChart } from './sensorChart';
 export { default as DetailPopup } from './DetailPopup.vue';
 export type { RecordTabHandle } from './recordTab';

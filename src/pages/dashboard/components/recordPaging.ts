@@ -26,6 +26,10 @@ export interface RecordSource {
   vehicleKey?: 'VehicleID' | 'VehicleIDs';
   extra?(params: TabParams): Record<string, unknown>;
   mapRow?(row: Row): Row;
+  /** Where a reply keeps its rows; `data` when absent. */
+  readRows?(reply: unknown): Row[];
+  /** How many pages a reply counts; `TotalPage` (1 without it) when absent. */
+  pageCount?(reply: unknown): number;
 }
 
 /** The integer of the page's tracker id; 0 when it has none. */
@@ -56,10 +60,10 @@ function pageCount(reply: unknown): number {
   return Number.isFinite(n) ? n : 1;
 }
 
-function rowsOf(reply: unknown, mapRow: (row: Row) => Row): Row[] {
+function dataRows(reply: unknown): Row[] {
   const data = (reply as { data?: unknown } | null)?.data;
   if (!Array.isArray(data)) return [];
-  return data.filter((row): row is Row => typeof row === 'object' && row !== null && !Array.isArray(row)).map(mapRow);
+  return data.filter((row): row is Row => typeof row === 'object' && row !== null && !Array.isArray(row));
 }
 
 /**
@@ -75,7 +79,11 @@ export class RecordPager {
   queryParams: TabParams = {};
   private seq = 0;
 
-  constructor(private readonly source: RecordSource) {}
+  /** `onAnswer` runs after each answer of the latest load has been applied. */
+  constructor(
+    private readonly source: RecordSource,
+    private readonly onAnswer?: () => void,
+  ) {}
 
   /** Loads page 1 with `params`, or with `isLoadMore` the next page of the last fresh load. */
   async fetchData(params: TabParams, isLoadMore = false): Promise<void> {
@@ -92,10 +100,11 @@ export class RecordPager {
     try {
       const reply = await this.source.send(pageRequest(this.source, this.queryParams, page));
       if (seq !== this.seq) return;
-      const rows = rowsOf(reply, this.source.mapRow ?? ((row) => row));
+      const rows = (this.source.readRows ?? dataRows)(reply).map(this.source.mapRow ?? ((row) => row));
       this.listData = isLoadMore ? [...this.listData, ...rows] : rows;
       this.isLoading = false;
-      this.loadStatus = page >= pageCount(reply) ? 'nomore' : 'loadmore';
+      this.loadStatus = page >= (this.source.pageCount ?? pageCount)(reply) ? 'nomore' : 'loadmore';
+      this.onAnswer?.();
     } catch (error) {
       if (seq !== this.seq) return;
       this.isLoading = false;

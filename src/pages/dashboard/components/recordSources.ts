@@ -4,14 +4,17 @@ import {
   getLowbatteryRecordPageApi,
   getOfflineRecordPageApi,
   getRunodometerPageApi,
+  getOilcalcDataListApi,
   getStopRecordPageApi,
+  getTemperatureDataListApi,
 } from '@/api/service';
 import type { TotalPageReply } from '@/api/types';
 import type { RecordSource } from './recordPaging';
+import { fuelRow, readingPageCount, readingRows, temperatureRow } from '@/utils/sensorReadings';
 import { lowBatteryRow, offlineRow, tripRow } from './recordRows';
 
 type Send = RecordSource['send'];
-const send = (api: (params: never) => Promise<TotalPageReply<unknown>>): Send => api as unknown as Send;
+const send = (api: (params: never) => Promise<TotalPageReply<unknown> | unknown[]>): Send => api as unknown as Send;
 
 /** Each record tab's command, extra key and row mapping. */
 export const RECORD_SOURCES = {
@@ -26,4 +29,12 @@ export const RECORD_SOURCES = {
     extra: (params) => ({ Battery: params.threshold ?? 20 }),
     mapRow: lowBatteryRow,
   },
+  temperature: {
+    name: 'getTemperatureDataList',
+    send: send(getTemperatureDataListApi),
+    mapRow: temperatureRow,
+    readRows: readingRows,
+    pageCount: readingPageCount,
+  },
+  fuel: { name: 'getOilcalcDataList', send: send(getOilcalcDataListApi), mapRow: fuelRow, readRows: readingRows, pageCount: readingPageCount },
 } satisfies Record<string, RecordSource>;

@@ -1,0 +1,3 @@
+import { describeBadReplies } from './dashboardBadReplies';
+
+describeBadReplies(['getTemperatureDataList', 'getOilcalcDataList']);
