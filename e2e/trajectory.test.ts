@@ -63,7 +63,7 @@ describe('older track query page', () => {
   test('opened from the monitoring strip it queries once the map is ready, draws the track, and queries by the date bar', async () => {
     const page = app.page;
     await signIn(page);
-    await openDeviceList(page, 'Battery 0');
+    await openDeviceList(page, 'Demo Car');
     const id = await tapListRow(page);
     await pageMapReady(page);
     await loadingGone(page);
@@ -74,13 +74,14 @@ describe('older track query page', () => {
     const points = await drawn(page, 1);
     const [request] = await asked();
     expect(Object.keys(request!.params!)).toEqual(['VehicleID', 'RegName', 'LocateType', 'ScreenType', 'BeginTime', 'EndTime']);
-    expect(request!.params).toEqual({ VehicleID: id, RegName: 'Battery 0', LocateType: '', ScreenType: '', ...dayRange(0) });
-    expect(await cell(page).textContent()).toContain('Battery 0');
+    expect(request!.params).toEqual({ VehicleID: id, RegName: 'Demo Car', LocateType: '', ScreenType: '', ...dayRange(0) });
+    expect(await cell(page).textContent()).toContain('Demo Car');
     expect(points).toBeGreaterThan(2);
     await expect.poll(() => line(page).getAttribute('data-points')).toBe(String(points));
     expect(await line(page).locator('[stroke]').getAttribute('stroke')).toBe('#009aff');
 
-    await trajectory(page).locator('.fake-gmarker[data-title="start_marker"]').tap();
+    // the track may close its loop where it began: the end marker can lie over the start marker
+    await trajectory(page).locator('.fake-gmarker[data-title="start_marker"]').dispatchEvent('click');
     const info = trajectory(page).locator('.fake-ginfo[data-open]');
     await expect.poll(() => info.innerText()).toContain('Start Info');
     const first = (await readPage(page, 'dataSource'))[0];
@@ -109,7 +110,7 @@ describe('older track query page', () => {
     await signIn(page);
     // held still: the map reports ready only when the clock runs on
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
-    await openFor(page, 'Battery 0');
+    await openFor(page, 'Demo Car');
     // before the map is ready (its indicator masks the page) a play tap and a speed choice do nothing
     await play(page).dispatchEvent('click');
     await trajectory(page).locator('[data-action="speed"]').dispatchEvent('click');
@@ -164,7 +165,7 @@ describe('older track query page', () => {
   test('a one-point reply says "No Data" and clears the track; a failure keeps the track playable', async () => {
     const page = app.page;
     await signIn(page);
-    await openFor(page, 'Battery 0');
+    await openFor(page, 'Demo Car');
     await pageMapReady(page);
     const points = await drawn(page, 1);
     await controls(app.service.url).nextReply({ cmd: CMD, result: 0, resultNote: 'Track store is resting' });
@@ -232,7 +233,7 @@ describe('older track query page', () => {
     const page = app.page;
     await signIn(page);
     await page.evaluate(() => (window as any).__quilmo.store.dispatch('actionDefaultMap', '5'));
-    await openFor(page, 'Battery 0');
+    await openFor(page, 'Demo Car');
     await pageMapReady(page);
     const points = await drawn(page, 1);
     await expect.poll(() => trajectory(page).locator('.fake-bpolyline').getAttribute('data-points')).toBe(String(points));
