@@ -106,6 +106,11 @@ describe('the page registry', () => {
     expect(pages.filter((p) => p.tabPage).map((p) => p.path)).toEqual(tabBarItems.map((t) => t.pagePath));
   });
 
+  it('has a page of its own for every registered path, so none opens as a placeholder', () => {
+    const files = Object.keys(import.meta.glob('../pages/**/*.vue'));
+    expect(pages.map((p) => p.path).filter((path) => !files.includes(`../${path}.vue`))).toEqual([]);
+  });
+
   it('starts at the log-in page and gives every page without a title its own header', () => {
     expect(entryPage.path).toBe('pages/login/index');
     expect(pages[0]).toBe(entryPage);
