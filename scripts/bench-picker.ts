@@ -5,13 +5,9 @@
 // redraw (the search icon, no debounce), Finish to the page below drawn with
 // the whole list handed over, the row elements in the DOM and the longest task.
 //   npm run bench:picker        (BENCH_OUT=<dir> to build elsewhere, BENCH_NO_BUILD=1 to reuse, BENCH_RUNS=n)
-import { execFileSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { DEMO, envelope, md5 } from '../e2e/loginDriver';
-import { startServer } from '../service/server';
+import type { Browser } from 'playwright-core';
+import { envelope, serviceToken } from '../e2e/loginDriver';
+import { benchServed, median } from './benchKit';
 
 const TRACKERS = 10_000;
 const THROTTLE = 4;
@@ -23,16 +19,6 @@ const TARGETS = { firstRows: 600, keyword: 50, finish: 150, rows: 100, longestTa
 
 type Figures = Record<keyof typeof TARGETS, number> & { trackers: number };
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-
-async function login(baseUrl: string): Promise<string> {
-  const res = await fetch(`${baseUrl}/app-api/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ cmd: 'Login', params: { UserCode: DEMO.user, Password: md5(DEMO.password) }, language: 2 }),
-  });
-  return ((await res.json()) as { detail: { token: string } }).detail.token;
-}
 
 /** In the page, before the app: the session, the arrival of the list reply and every long task. */
 function install(session: Record<string, string>): void {
@@ -125,20 +111,11 @@ async function benchRun(browser: Browser, baseUrl: string, session: Record<strin
 }
 
 async function main(): Promise<void> {
-  if (!(process.env.BENCH_NO_BUILD === '1' && existsSync(`${OUT}/index.html`))) {
-    execFileSync('npx', ['vite', 'build', '--mode', 'lab', '--logLevel', 'warn', '--outDir', OUT], { stdio: 'inherit' });
-  }
-  const service = await startServer({ staticDir: resolve(OUT), testControls: true, quiet: true, trackers: TRACKERS });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   const runs: Figures[] = [];
-  try {
-    const session = { 'app-token': envelope(await login(service.url)), 'app-loginModel': envelope('user') };
+  await benchServed({ out: OUT, lab: true, serve: { testControls: true, quiet: true, trackers: TRACKERS } }, async (service, browser) => {
+    const session = { 'app-token': envelope(await serviceToken(service.url)), 'app-loginModel': envelope('user') };
     for (let i = 0; i < RUNS; i++) runs.push(await benchRun(browser, service.url, session));
-  } finally {
-    await browser.close();
-    await service.close();
-    if (!process.env.BENCH_OUT && process.env.BENCH_NO_BUILD !== '1') rmSync(OUT, { recursive: true, force: true });
-  }
+  });
   const m = Object.fromEntries(Object.keys(TARGETS).map((k) => [k, median(runs.map((r) => r[k as keyof typeof TARGETS]))])) as Record<keyof typeof TARGETS, number>;
   const ms = (x: number) => `${x.toFixed(0)} ms`;
   console.log(`Tracker picker, ${median(runs.map((r) => r.trackers))} trackers in the account (stand-in with ${TRACKERS}), CPU ${THROTTLE}x slower, median of ${RUNS} runs`);
