@@ -163,6 +163,16 @@ export function coordinateReplies(listKey: string, everyRow = false): BadReply[]
   }));
 }
 
+/** A track page's own toast for each variant that arrives with fewer than two points in its list. */
+export function fewPointsToasts(sample: unknown, text: string): Record<string, ToastRule> {
+  const own = BAD_REPLIES.filter((v) => v.toast === null && !v.hangs);
+  return Object.fromEntries(own.map((v) => {
+    const detail = v.reply(sample).detail;
+    const points = Array.isArray(detail) ? detail.filter(isObject).length : 0;
+    return [v.name, points < 2 ? text : null];
+  }));
+}
+
 export interface BadReplyRun {
   page: Page;
   baseUrl: string;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, test } from 'vitest';
-import { BAD_REPLIES, BAD_REPLY_TIMEOUT, badRepliesFor, type ToastRule } from './badReplies';
+import { BAD_REPLY_TIMEOUT, badRepliesFor, fewPointsToasts } from './badReplies';
 import { controls } from './controls';
 import { go, routes } from './frameDriver';
 import { useApp } from './harness';
@@ -15,18 +15,6 @@ beforeEach(async () => {
   demo = (await trackersOf(app.service.url)).find((t) => t.RegName === 'Demo Car');
   await signIn(app.page);
 });
-
-const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The page's own "No Data" for a reply that arrives but holds fewer than two points. */
-function noDataToasts(sample: unknown): Record<string, ToastRule> {
-  const own = BAD_REPLIES.filter((v) => v.toast === null && !v.hangs);
-  return Object.fromEntries(own.map((v) => {
-    const detail = (v.reply(sample) as { detail?: unknown }).detail;
-    const points = Array.isArray(detail) ? detail.filter(isRecord).length : 0;
-    return [v.name, points < 2 ? 'No Data' : null];
-  }));
-}
 
 describe('playback page with bad replies', () => {
   test('getTrackData', async () => {
@@ -47,7 +35,8 @@ describe('playback page with bad replies', () => {
         await button(page, 'layer').click();
         await playbackPage(page).locator('[data-action="layer"][data-map-type="satellite"]').waitFor();
       },
-      toasts: noDataToasts(sample.slice(0, 40)),
+      // the page's own "No Data" for a reply that arrives but holds fewer than two points
+      toasts: fewPointsToasts(sample.slice(0, 40), 'No Data'),
     });
   }, BAD_REPLY_TIMEOUT);
 });

@@ -4,7 +4,7 @@ import { CommandRecordStore } from './commandRecords';
 import { AreaStore } from './geofences';
 import { distanceAt, lastFixAt, locationRecord, positionAt, vehicleInfoRecord } from './records';
 import { ODD_NAMES_ID, RENEWALS_ID } from './accounts';
-import { alarmTracker, assignGroups, buildTracker, fixtureTracker, playbackTracker, type AlarmShape, type FixtureShape, type PlaybackShape, type Tracker } from './trackers';
+import { alarmTracker, assignGroups, buildTracker, fixtureTracker, monitorTracker, playbackTracker, type AlarmShape, type FixtureShape, type MonitorShape, type PlaybackShape, type Tracker } from './trackers';
 
 export type { Account, Group } from './accounts';
 export type { Tracker } from './trackers';
@@ -53,13 +53,20 @@ const FIXTURE_SHAPES: readonly FixtureShape[] = [
   ...Array.from({ length: 20 }, (_, k): FixtureShape => ({ ownerId: RENEWALS_ID, name: `Renewal ${k + 1}`, endsIn: (k + 2) * DAY - HOUR })),
   { ownerId: ODD_NAMES_ID, name: 'a$&b {link}', endsIn: 400 * DAY },
 ];
-/** Demo trackers, after all the others, whose power alarms of the last week are counted exactly. */
+/** Demo trackers after those, whose power alarms of the last week are counted exactly. */
 export const ALARM_SHAPES: readonly AlarmShape[] = [
   { name: 'Power alarms: forty', count: 40, types: [14, 15] },
   { name: 'Power alarms: one', count: 1, types: [14] },
 ];
+/** Demo trackers after those: battery bands at their edges, every location mode, one never located. */
+export const MONITOR_SHAPES: readonly MonitorShape[] = [
+  { name: 'Battery 0', battery: 0, gpsStatus: 1 },
+  { name: 'Battery 49', battery: 49, gpsStatus: 2 },
+  { name: 'Battery 50', battery: 50, gpsStatus: 3 },
+  { name: 'Never located', battery: 30, gpsStatus: 0 },
+];
 /** How many trackers a world holds beyond those asked for (the "Long track" aside). */
-export const APPENDED_TRACKERS = PLAYBACK_SHAPES.length + FIXTURE_SHAPES.length + ALARM_SHAPES.length;
+export const APPENDED_TRACKERS = PLAYBACK_SHAPES.length + FIXTURE_SHAPES.length + ALARM_SHAPES.length + MONITOR_SHAPES.length;
 
 /** How far one step of the move control takes a tracker, metres: well visible at street zoom. */
 export const MOVE_STEP_M = 150;
@@ -101,6 +108,8 @@ export class World {
     FIXTURE_SHAPES.forEach((shape, k) => this.trackers.push(fixtureTracker(next + k, this.seed, this.epoch, shape)));
     const counted = this.trackers.length;
     ALARM_SHAPES.forEach((shape, k) => this.trackers.push(alarmTracker(counted + k, this.seed, this.epoch, shape)));
+    const monitors = this.trackers.length;
+    MONITOR_SHAPES.forEach((shape, k) => this.trackers.push(monitorTracker(monitors + k, this.seed, this.epoch, shape)));
     const groupsByOwner = new Map<number, number[]>();
     for (const g of groups) groupsByOwner.set(g.ownerId, [...(groupsByOwner.get(g.ownerId) ?? []), g.GroupID]);
     assignGroups(this.trackers, groupsByOwner, this.seed);

@@ -244,6 +244,19 @@ export function playbackTracker(index: number, seed: number, epoch: number, shap
   return Object.assign(t, { ownerId: 1, RegName: shape.name, gpsStatus: 1, address: 'known', todayFixes: shape.fixes });
 }
 
+/** A demo-account tracker with a fixed battery level and location mode (mode 0: never located). */
+export interface MonitorShape {
+  name: string;
+  battery: number;
+  gpsStatus: Tracker['gpsStatus'];
+}
+
+export function monitorTracker(index: number, seed: number, epoch: number, shape: MonitorShape): Tracker {
+  const t = buildTracker(index, seed, epoch);
+  const address: Tracker['address'] = shape.gpsStatus === 0 ? '' : 'known';
+  return Object.assign(t, { ownerId: 1, RegName: shape.name, battery: shape.battery, gpsStatus: shape.gpsStatus, address });
+}
+
 /** A tracker of an account apart, with a name and a term fixed relative to the world's clock. */
 export interface FixtureShape {
   ownerId: number;
