@@ -1,29 +1,19 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { runBadReplies } from './badReplies';
-import { controls } from './controls';
-import { useApp } from './harness';
 import { routes } from './loginDriver';
-import { ANSWERED_BAD_REPLIES, BAD_REPLY_RUN_MS, STILL_SUCCEEDS, clearToast, openSettings, openThroughFrame, session, signedIn, writeToasts } from './settingsDriver';
+import { BAD_REPLY_RUN_MS, STILL_SUCCEEDS, clearToast, openThroughFrame, runWriteBadReplies, useSettingsApp } from './settingsDriver';
 
-const app = useApp();
-beforeEach(() => controls(app.service.url).reset());
+const app = useSettingsApp();
 
 const ROUTE = '/pages/my/feedback/index';
 const feedback = (page: Page) => page.locator('.feedback-page:visible');
 
 describe('bad replies', () => {
   test('InsFeedback: the report stays for another try; only a success goes back', async () => {
-    const { page } = app;
-    await openSettings(page, signedIn(await session(app.service.url)));
-    await runBadReplies({
-      page,
-      baseUrl: app.service.url,
+    await runWriteBadReplies(app, {
       cmd: 'InsFeedback',
-      sample: { result: 1 },
-      variants: ANSWERED_BAD_REPLIES,
       // a refused request shows the wire client's words, then "Add Failed"
-      toasts: writeToasts('Added Successfully', 'Add Failed'),
+      toasts: ['Added Successfully', 'Add Failed'],
       before: async (p) => {
         if ((await routes(p)).at(-1) === 'pages/my/feedback/index') return;
         await openThroughFrame(p, ROUTE);

@@ -1,40 +1,27 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { runBadReplies } from './badReplies';
-import { controls } from './controls';
-import { useApp } from './harness';
 import { routes, stored } from './loginDriver';
 import {
-  ANSWERED_BAD_REPLIES,
   BAD_REPLY_RUN_MS,
   STILL_SUCCEEDS,
   clearToast,
   expectSignedOut,
-  openSettings,
   openThroughFrame,
   restartSignedIn,
-  session,
-  signedIn,
-  writeToasts,
+  runWriteBadReplies,
+  useSettingsApp,
 } from './settingsDriver';
 
-const app = useApp();
-beforeEach(() => controls(app.service.url).reset());
+const app = useSettingsApp();
 
 const ROUTE = '/pages/my/password/index';
 const form = (page: Page) => page.locator('.password-page:visible');
 
 describe('bad replies', () => {
   test('UpdPswd: the form stays filled and usable; only a success ends the session', async () => {
-    const { page } = app;
-    await openSettings(page, signedIn(await session(app.service.url)));
-    await runBadReplies({
-      page,
-      baseUrl: app.service.url,
+    await runWriteBadReplies(app, {
       cmd: 'UpdPswd',
-      sample: { result: 1 },
-      variants: ANSWERED_BAD_REPLIES,
-      toasts: writeToasts('Saved Successfully', null),
+      toasts: ['Saved Successfully', null],
       before: async (p) => {
         if ((await routes(p)).at(-1) === 'pages/my/password/index') return;
         if ((await routes(p)).join() === 'pages/login/index') await restartSignedIn(p, app.service.url);

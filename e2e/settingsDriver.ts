@@ -1,9 +1,10 @@
 // How the account-page tests drive the app: a session straight from the
 // stand-in, stored before the app starts, then the Settings tab by its tab.
-import { expect } from 'vitest';
+import { beforeEach, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { BAD_REPLIES } from './badReplies';
+import { BAD_REPLIES, badRepliesFor, type BadReplyRun } from './badReplies';
 import { controls } from './controls';
+import { useApp, type AppHandle } from './harness';
 import { DEMO, TRACKER, envelope, md5, routes, start, stored } from './loginDriver';
 
 export interface Session {
@@ -121,6 +122,27 @@ export function writeToasts(success: string | null, none: string | null): Record
 
 /** Commands whose indicator blocks touches until an answer: the variant that never answers is left to the time-out. */
 export const ANSWERED_BAD_REPLIES = BAD_REPLIES.filter((v) => !v.hangs);
+
+/** The app of a test file about a settings write, with the stand-in reset before each test. */
+export function useSettingsApp(): AppHandle {
+  const app = useApp();
+  beforeEach(() => controls(app.service.url).reset());
+  return app;
+}
+
+type WriteBadReplies = Pick<BadReplyRun, 'cmd' | 'drive' | 'usable' | 'before'> & {
+  /** The toasts of `writeToasts`: where the write still succeeds, where there is no outcome. */
+  toasts: [success: string | null, none: string | null];
+  /** Goes on from the Settings tab once, before the first variant. */
+  opened?(page: Page): Promise<void>;
+};
+
+/** Signs the demo account in on the Settings tab and sends `cmd`, whose success is `{ result: 1 }`, every answered bad reply. */
+export async function runWriteBadReplies(app: AppHandle, { toasts, opened, ...run }: WriteBadReplies): Promise<void> {
+  await openSettings(app.page, signedIn(await session(app.service.url)));
+  await opened?.(app.page);
+  await badRepliesFor(app)({ ...run, sample: { result: 1 }, variants: ANSWERED_BAD_REPLIES, toasts: writeToasts(...toasts) });
+}
 
 /** Hides the toast shown, so the next variant need not wait for it to fade. */
 export async function clearToast(page: Page): Promise<void> {

@@ -8,13 +8,9 @@
 // and its longest task, one 10 s tick as main-thread time, a keyword that
 // matches about 1,000 trackers to the opened tree drawn, and its row elements.
 //   npm run bench:devices        (BENCH_OUT=<dir> to build elsewhere, BENCH_NO_BUILD=1 to reuse, BENCH_RUNS=n, BENCH_PART=list|tree)
-import { execFileSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { DEMO, envelope, md5 } from '../e2e/loginDriver';
-import { startServer } from '../service/server';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { envelope, serviceToken } from '../e2e/loginDriver';
+import { benchServed, max, median, p95 } from './benchKit';
 
 const TRACKERS = 10_000;
 const THROTTLE = 4;
@@ -50,19 +46,7 @@ interface Run {
   heapMb: number;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? NaN;
-const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
 const ms = (x: number) => `${x.toFixed(0)} ms`;
-
-async function token(baseUrl: string): Promise<string> {
-  const res = await fetch(`${baseUrl}/app-api/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ cmd: 'Login', params: { UserCode: DEMO.user, Password: md5(DEMO.password) }, language: 2 }),
-  });
-  return ((await res.json()) as { detail: { token: string } }).detail.token;
-}
 
 /** In the page, before the app: the session, the arrival of every list reply and every long task. */
 function probe(session: Record<string, string>): void {
@@ -297,24 +281,15 @@ async function benchRun(browser: Browser, baseUrl: string, session: Record<strin
 }
 
 async function main(): Promise<void> {
-  if (!(process.env.BENCH_NO_BUILD === '1' && existsSync(`${OUT}/index.html`))) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT], { stdio: 'inherit' });
-  }
-  const service = await startServer({ staticDir: resolve(OUT), testControls: true, quiet: true, trackers: TRACKERS });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   const runs: Run[] = [];
   const treeRuns: TreeRun[] = [];
-  try {
-    const session = { 'app-token': envelope(await token(service.url)), 'app-loginModel': envelope('user') };
+  await benchServed({ out: OUT, serve: { testControls: true, quiet: true, trackers: TRACKERS } }, async (service, browser) => {
+    const session = { 'app-token': envelope(await serviceToken(service.url)), 'app-loginModel': envelope('user') };
     // BENCH_PART=list or =tree runs one half only
     const part = process.env.BENCH_PART;
     if (part !== 'tree') for (let i = 0; i < RUNS; i++) runs.push(await benchRun(browser, service.url, session));
     if (part !== 'list') for (let i = 0; i < RUNS; i++) treeRuns.push(await treeRun(browser, service.url, session));
-  } finally {
-    await browser.close();
-    await service.close();
-    if (!process.env.BENCH_OUT && process.env.BENCH_NO_BUILD !== '1') rmSync(OUT, { recursive: true, force: true });
-  }
+  });
 
   const frames = runs.flatMap((r) => r.fling);
   const m = {

@@ -5,15 +5,11 @@
 // Command and back on All to the redrawn list and from their replies, with the
 // longest task of each and the card elements in the DOM.
 //   npm run bench:events       (BENCH_OUT=<dir> to build elsewhere, BENCH_NO_BUILD=1 to reuse, BENCH_RUNS=n)
-import { execFileSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import type { Browser, Page } from 'playwright-core';
 import { controls } from '../e2e/controls';
 import { envelope, serviceToken } from '../e2e/loginDriver';
 import { ask } from '../e2e/liveDriver';
-import { startServer } from '../service/server';
+import { benchServed, median } from './benchKit';
 
 const TRACKERS = 10_000;
 const LATEST = 2000;
@@ -35,7 +31,6 @@ interface Step {
 const STEPS = ['first show', 'tap on Command', 'tap on All'] as const;
 type Run = Record<(typeof STEPS)[number], Step>;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 /** The browser reports tasks of 50 ms and more only. */
 const task = (x: number) => (x > 0 ? ms(x) : 'under 50 ms');
@@ -123,24 +118,15 @@ async function benchRun(browser: Browser, baseUrl: string, session: Record<strin
 }
 
 async function main(): Promise<void> {
-  if (!(process.env.BENCH_NO_BUILD === '1' && existsSync(`${OUT}/index.html`))) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT], { stdio: 'inherit' });
-  }
-  const service = await startServer({ staticDir: resolve(OUT), testControls: true, quiet: true, trackers: TRACKERS });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   const runs: Run[] = [];
-  try {
+  await benchServed({ out: OUT, serve: { testControls: true, quiet: true, trackers: TRACKERS } }, async (service, browser) => {
     await controls(service.url).settings({ latestEvents: LATEST });
     const token = await serviceToken(service.url);
     const count = async (Type: number) => ((await ask(service.url, 'GetLastEventPage', { Type })) as { data: unknown[] }).data.length;
     const rows = { all: await count(0), command: await count(999) };
     const session = { 'app-token': envelope(token), 'app-loginModel': envelope('user') };
     for (let i = 0; i < RUNS; i++) runs.push(await benchRun(browser, service.url, session, rows));
-  } finally {
-    await browser.close();
-    await service.close();
-    if (!process.env.BENCH_OUT && process.env.BENCH_NO_BUILD !== '1') rmSync(OUT, { recursive: true, force: true });
-  }
+  });
 
   console.log(`Events tab, stand-in with ${TRACKERS} trackers and "latest" of ${LATEST} events, CPU ${THROTTLE}x slower, median of ${RUNS} runs`);
   const outside: string[] = [];

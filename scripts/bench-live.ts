@@ -5,14 +5,12 @@
 // BENCH_BASELINE=<dir of another build> runs that build in the same way,
 // interleaved, as the baseline of the same run.
 //   npm run bench:live           (BENCH_OUT=<dir> to build elsewhere, BENCH_NO_BUILD=1 to reuse, BENCH_RUNS=n)
-import { execFileSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { controls } from '../e2e/controls';
-import { DEMO, envelope, md5 } from '../e2e/loginDriver';
+import { envelope, serviceToken } from '../e2e/loginDriver';
 import { startServer } from '../service/server';
+import { buildApp, dropBuild, launchBrowser, max, median, p95 } from './benchKit';
 
 const TRACKERS = 10_000;
 const THROTTLE = 4;
@@ -36,24 +34,12 @@ interface Run {
   move: { intervals: number[]; longTasks: number[] };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? NaN;
-const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize / 2 ** 20;
-}
-
-async function token(baseUrl: string): Promise<string> {
-  const res = await fetch(`${baseUrl}/app-api/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ cmd: 'Login', params: { UserCode: DEMO.user, Password: md5(DEMO.password) }, language: 2 }),
-  });
-  return ((await res.json()) as { detail: { token: string } }).detail.token;
 }
 
 /**
@@ -211,7 +197,7 @@ interface Subject {
 
 async function subject(name: string, staticDir: string): Promise<Subject> {
   const service = await startServer({ staticDir, testControls: true, quiet: true, trackers: TRACKERS });
-  const session = { 'app-token': envelope(await token(service.url)), 'app-loginModel': envelope('user') };
+  const session = { 'app-token': envelope(await serviceToken(service.url)), 'app-loginModel': envelope('user') };
   return { name, url: service.url, session, close: () => service.close(), runs: [] };
 }
 
@@ -236,12 +222,10 @@ function report(s: Subject, account: number): boolean {
 }
 
 async function main(): Promise<void> {
-  if (!(process.env.BENCH_NO_BUILD === '1' && existsSync(`${OUT}/index.html`))) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT], { stdio: 'inherit' });
-  }
+  buildApp(OUT);
   const subjects = [await subject('this build', resolve(OUT))];
   if (process.env.BENCH_BASELINE) subjects.push(await subject(`baseline ${process.env.BENCH_BASELINE}`, resolve(process.env.BENCH_BASELINE)));
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await launchBrowser();
   let account = 0;
   try {
     const first = subjects[0]!;
@@ -259,7 +243,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     for (const s of subjects) await s.close();
-    if (!process.env.BENCH_OUT && process.env.BENCH_NO_BUILD !== '1') rmSync(OUT, { recursive: true, force: true });
+    dropBuild(OUT);
   }
   let ok = true;
   for (const s of subjects) {

@@ -4,7 +4,6 @@
 // JavaScript, gzip-compressed. BENCH_BASELINE=<dir of another build> audits
 // that build too, interleaved, as the baseline of the same run.
 //   npm run bench:load           (BENCH_OUT=<dir> to build elsewhere, BENCH_NO_BUILD=1 to reuse, BENCH_RUNS=n)
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
@@ -13,8 +12,9 @@ import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { DEMO, envelope, md5 } from '../e2e/loginDriver';
+import { envelope, serviceToken } from '../e2e/loginDriver';
 import { startServer } from '../service/server';
+import { buildApp, dropBuild, median } from './benchKit';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const OUT = process.env.BENCH_OUT ?? 'dist-bench-load';
@@ -37,7 +37,6 @@ interface Audit {
   failed: string[];
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -48,15 +47,6 @@ function freePort(): Promise<number> {
       server.close(() => done(port));
     });
   });
-}
-
-async function token(baseUrl: string): Promise<string> {
-  const res = await fetch(`${baseUrl}/app-api/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ cmd: 'Login', params: { UserCode: DEMO.user, Password: md5(DEMO.password) }, language: 2 }),
-  });
-  return ((await res.json()) as { detail: { token: string } }).detail.token;
 }
 
 async function audit(url: string, port: number): Promise<Audit> {
@@ -127,9 +117,7 @@ function report(s: Subject): boolean {
 }
 
 async function main(): Promise<void> {
-  if (!(process.env.BENCH_NO_BUILD === '1' && existsSync(`${OUT}/index.html`))) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', OUT], { stdio: 'inherit' });
-  }
+  buildApp(OUT);
   const subjects: Subject[] = [];
   for (const [name, dir] of [['this build', resolve(OUT)], ...(process.env.BENCH_BASELINE ? [[`baseline ${process.env.BENCH_BASELINE}`, resolve(process.env.BENCH_BASELINE)]] : [])] as [string, string][]) {
     const service = await startServer({ staticDir: dir, quiet: true });
@@ -152,7 +140,7 @@ async function main(): Promise<void> {
         await cdp.send('Network.clearBrowserCache');
         const login = await audit(`${s.url}/`, port);
         // The Live tab: a signed-in session, as the log-in leaves it.
-        const session = { 'app-token': envelope(await token(s.url)), 'app-loginModel': envelope('user') };
+        const session = { 'app-token': envelope(await serviceToken(s.url)), 'app-loginModel': envelope('user') };
         await seed.evaluate((entries) => {
           localStorage.clear();
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -175,7 +163,7 @@ async function main(): Promise<void> {
     if (s === subjects[0]) ok = within;
   }
   console.log(ok ? 'this build: within the targets' : 'this build: OUTSIDE the targets');
-  if (!process.env.BENCH_OUT && process.env.BENCH_NO_BUILD !== '1') rmSync(OUT, { recursive: true, force: true });
+  dropBuild(OUT);
 }
 
 main().catch((error) => {

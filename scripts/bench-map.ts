@@ -6,12 +6,9 @@
 // moment of a shared machine falls on all three; medians are shown. Then a
 // 100,000-point playback track.
 //   npm run bench:map            (BENCH_OUT=<dir> to build elsewhere, BENCH_NO_BUILD=1 to reuse, BENCH_RUNS=n)
-import { execFileSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { startServer } from '../service/server';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { benchServed, median } from './benchKit';
 
 const TRACKERS = 10_000;
 const UPDATES = 1_000;
@@ -46,7 +43,6 @@ interface Subject {
   build?: { ms: number; longestTaskMs: number };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? NaN;
@@ -431,12 +427,7 @@ function report(ours: Subject[], cluster: Subject[], bare: Subject[]): void {
   console.log(`    no long task over 50 ms while the index is built after the first frame: ${ms(longestBuildTask)}, ${verdict(longestBuildTask <= 50)}`);
 }
 
-if (!(process.env.BENCH_NO_BUILD === '1' && existsSync(`${OUT}/lab.html`))) {
-  execFileSync('npx', ['vite', 'build', '--mode', 'lab', '--logLevel', 'error', '--outDir', OUT], { stdio: 'inherit' });
-}
-const service = await startServer({ staticDir: resolve(OUT), trackers: TRACKERS, quiet: true });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-try {
+await benchServed({ out: OUT, lab: true, logLevel: 'error', marker: 'lab.html', keep: process.env.BENCH_KEEP === '1', serve: { trackers: TRACKERS, quiet: true } }, async (service, browser) => {
   const ours: Subject[] = [];
   const cluster: Subject[] = [];
   const bare: Subject[] = [];
@@ -449,8 +440,4 @@ try {
   }
   report(ours, cluster, bare);
   await benchPlayback(browser, service.url);
-} finally {
-  await browser.close();
-  await service.close();
-  if (!process.env.BENCH_OUT && process.env.BENCH_KEEP !== '1') rmSync(OUT, { recursive: true, force: true });
-}
+});

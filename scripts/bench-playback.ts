@@ -1,13 +1,9 @@
 // The playback page of the production build with a 100,000-point track, in
 // Chromium at a phone's size with the CPU 4x slower, for map codes 1 and 5.
 //   npm run bench:playback     (BENCH_OUT=<dir> to build elsewhere, BENCH_NO_BUILD=1 to reuse)
-import { execFileSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import type { Browser, Page } from 'playwright-core';
 import { DEMO, envelope, field, submit, tick } from '../e2e/loginDriver';
-import { startServer } from '../service/server';
+import { benchServed } from './benchKit';
 
 const POINTS = 100_000;
 const THROTTLE = 4;
@@ -167,16 +163,7 @@ async function benchCode(browser: Browser, baseUrl: string, code: string): Promi
   }
 }
 
-if (!(process.env.BENCH_NO_BUILD === '1' && existsSync(`${OUT}/index.html`))) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', OUT], { stdio: 'inherit' });
-}
-const service = await startServer({ staticDir: resolve(OUT), longTrack: POINTS, quiet: true });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-try {
+await benchServed({ out: OUT, logLevel: 'error', keep: process.env.BENCH_KEEP === '1', serve: { longTrack: POINTS, quiet: true } }, async (service, browser) => {
   for (const code of MAP_CODES) await benchCode(browser, service.url, code);
-} finally {
-  await browser.close();
-  await service.close();
-  if (!process.env.BENCH_OUT && process.env.BENCH_KEEP !== '1') rmSync(OUT, { recursive: true, force: true });
-}
+});
 

@@ -1,22 +1,60 @@
-// What the browser benchmarks share: the demo log-in and the in-page timings.
+// What the bench scripts share: the build they measure, the stand-in serving
+// it, one headless Chromium, the in-page timings and the figures they sum runs up with.
 import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { DEMO, envelope, md5 } from '../e2e/loginDriver';
-import { startServer } from '../service/server';
+import { envelope, serviceToken } from '../e2e/loginDriver';
+import { startServer, type RunningServer, type ServerOptions } from '../service/server';
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+export const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? NaN;
+export const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
 
-/** A token of the demo account, asked of the stand-in directly. */
-export async function login(baseUrl: string): Promise<string> {
-  const res = await fetch(`${baseUrl}/app-api/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ cmd: 'Login', params: { UserCode: DEMO.user, Password: md5(DEMO.password) }, language: 2 }),
-  });
-  return ((await res.json()) as { detail: { token: string } }).detail.token;
+export interface BuildOptions {
+  /** The lab build (the app with its test hooks) rather than the shipped one. */
+  lab?: boolean;
+  logLevel?: 'warn' | 'error';
+  /** The file whose presence lets BENCH_NO_BUILD=1 reuse an earlier build. */
+  marker?: string;
+}
+
+/** Builds the app into `out`, unless BENCH_NO_BUILD=1 and a build is there. */
+export function buildApp(out: string, { lab = false, logLevel = 'warn', marker = 'index.html' }: BuildOptions = {}): void {
+  if (process.env.BENCH_NO_BUILD === '1' && existsSync(`${out}/${marker}`)) return;
+  execFileSync('npx', ['vite', 'build', ...(lab ? ['--mode', 'lab'] : []), '--logLevel', logLevel, '--outDir', out], { stdio: 'inherit' });
+}
+
+/** Removes the build unless BENCH_OUT named its place or `keep` (by default BENCH_NO_BUILD=1) asks to keep it. */
+export function dropBuild(out: string, keep = process.env.BENCH_NO_BUILD === '1'): void {
+  if (!process.env.BENCH_OUT && !keep) rmSync(out, { recursive: true, force: true });
+}
+
+export const launchBrowser = (): Promise<Browser> => chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+
+export interface ServedBench extends BuildOptions {
+  out: string;
+  serve: Omit<ServerOptions, 'staticDir'>;
+  /** Keeps the build afterwards; by default BENCH_NO_BUILD=1 does. */
+  keep?: boolean;
+}
+
+/**
+ * Builds, serves the build from the stand-in and opens Chromium for `body`;
+ * whatever `body` does, the browser and the stand-in close and the build goes.
+ */
+export async function benchServed<T>(bench: ServedBench, body: (service: RunningServer, browser: Browser) => Promise<T>): Promise<T> {
+  buildApp(bench.out, bench);
+  const service = await startServer({ staticDir: resolve(bench.out), ...bench.serve });
+  const browser = await launchBrowser();
+  try {
+    return await body(service, browser);
+  } finally {
+    await browser.close();
+    await service.close();
+    dropBuild(bench.out, bench.keep);
+  }
 }
 
 /**
@@ -48,25 +86,14 @@ export function installTimings({ session, cmd }: { session: Record<string, strin
 type Session = Record<string, string>;
 
 /**
- * Builds the lab app into `out` (unless BENCH_NO_BUILD=1 finds one there),
- * starts the stand-in with `trackers` and Chromium, and runs `run` `runs`
- * times with a signed-in session; the build is removed after unless BENCH_OUT named it.
+ * The lab build served with `trackers`, and `run` called `runs` times with a
+ * signed-in demo session.
  */
-export async function benchRuns<F>(opts: { out: string; trackers: number; runs: number }, run: (browser: Browser, baseUrl: string, session: Session) => Promise<F>): Promise<F[]> {
-  const { out, trackers, runs } = opts;
-  if (!(process.env.BENCH_NO_BUILD === '1' && existsSync(`${out}/index.html`))) {
-    execFileSync('npx', ['vite', 'build', '--mode', 'lab', '--logLevel', 'warn', '--outDir', out], { stdio: 'inherit' });
-  }
-  const service = await startServer({ staticDir: resolve(out), testControls: true, quiet: true, trackers });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-  const figures: F[] = [];
-  try {
-    const session = { 'app-token': envelope(await login(service.url)), 'app-loginModel': envelope('user') };
-    for (let i = 0; i < runs; i++) figures.push(await run(browser, service.url, session));
-  } finally {
-    await browser.close();
-    await service.close();
-    if (!process.env.BENCH_OUT && process.env.BENCH_NO_BUILD !== '1') rmSync(out, { recursive: true, force: true });
-  }
-  return figures;
+export function benchRuns<F>(opts: { out: string; trackers: number; runs: number }, run: (browser: Browser, baseUrl: string, session: Session) => Promise<F>): Promise<F[]> {
+  return benchServed({ out: opts.out, lab: true, serve: { testControls: true, quiet: true, trackers: opts.trackers } }, async (service, browser) => {
+    const session = { 'app-token': envelope(await serviceToken(service.url)), 'app-loginModel': envelope('user') };
+    const figures: F[] = [];
+    for (let i = 0; i < opts.runs; i++) figures.push(await run(browser, service.url, session));
+    return figures;
+  });
 }

@@ -7,3 +7,4 @@ export interface CodeButtonHandle {
   readonly running: boolean;
   readonly caption: string;
 }
+export { sendEmailCode, type EmailCodeSend } from './sendCode';

@@ -4,3 +4,4 @@ export {
   type ChoiceFields, type ChoiceNode, type TreeChoice, type TreeLoader,
 } from './treeChoice';
 export { loadAccountTree } from './accountTree';
+export { default as AccountChoiceCell } from './AccountChoiceCell.vue';

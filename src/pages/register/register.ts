@@ -1,7 +1,7 @@
 // The registration form's rules and the texts of the service's answers.
 import type { FieldRule } from 'vant/es/field';
 import { onDemand } from '@/components/AuthForm';
-import { EMAIL, NUMBER } from '@/utils/patterns';
+import { emailCodeRules, passingRule, requiredRule } from '@/utils/fieldRules';
 
 export type RegisterField = 'UserCode' | 'Email' | 'code' | 'Password' | 'ConfirmPassword';
 
@@ -19,15 +19,13 @@ const length = (text: unknown) => [...String(text ?? '')].length;
 
 /** Rules in the order their messages win; `password` reads the current password for the confirmation. */
 export function registerRules(t: (key: string) => string, password: () => string): Record<RegisterField, FieldRule[]> {
-  const required = (key: string): FieldRule => ({ required: true, message: t(key) });
-  const check = (test: (value: string) => boolean, key: string): FieldRule => ({
-    validator: (value: unknown) => test(String(value ?? '')),
-    message: t(key),
-  });
+  const required = (key: string) => requiredRule(t(key));
+  const check = (test: (value: string) => boolean, key: string) => passingRule(test, t(key));
+  const { Email, code } = emailCodeRules(t);
   return {
     UserCode: onDemand([required('main.please-input-username'), check((v) => length(v) >= 2, 'main.please-input-username-min')]),
-    Email: onDemand([required('main.please-input-email'), check((v) => EMAIL.test(v), 'main.email-incorrect-format')]),
-    code: onDemand([required('main.please-input-anth-code'), check((v) => NUMBER.test(v), 'main.auth-code-incorrect-format')]),
+    Email: onDemand(Email),
+    code: onDemand(code),
     Password: onDemand([
       required('main.please-input-password'),
       check((v) => length(v) >= 6 && length(v) <= 20, 'main.password-length-rule'),

@@ -1,13 +1,9 @@
 import type { VehicleOption } from '@/api/types';
 import { vehicleKey } from '@/utils/vehiclePick';
-
-export const KEYWORD_DEBOUNCE_MS = 600;
+import { rowsHolding } from '../keywordPicker';
 
 /** The rows whose name holds the keyword as typed (case and spaces kept); all rows for none. */
-export function rowsNamed(rows: readonly VehicleOption[], keyword: string): readonly VehicleOption[] {
-  if (keyword === '') return rows;
-  return rows.filter((row) => typeof row.RegName === 'string' && row.RegName.includes(keyword));
-}
+export const rowsNamed = (rows: readonly VehicleOption[], keyword: string) => rowsHolding(rows, keyword, 'RegName');
 
 /** The kept rows that are ticked, in list order, whether or not the keyword shows them. */
 export function tickedRows(rows: readonly VehicleOption[], ticked: ReadonlySet<string>): VehicleOption[] {

@@ -2,8 +2,7 @@
 import type { DeviceModel, Id } from '@/api/types';
 import type { PageHandle } from '@/frame';
 import { plainCopy } from '@/components/TileMap/bridge';
-
-export const KEYWORD_DEBOUNCE_MS = 600;
+import { rowsHolding } from '../keywordPicker';
 
 export const modelKey = (row: Pick<DeviceModel, 'ModelID'> | null | undefined): string =>
   row?.ModelID === undefined || row?.ModelID === null ? '' : String(row.ModelID);
@@ -14,10 +13,7 @@ export function modelRows(detail: unknown): DeviceModel[] {
 }
 
 /** The rows whose name holds the keyword as typed, case kept; all for an empty keyword. */
-export function modelsNamed(rows: readonly DeviceModel[], keyword: string): readonly DeviceModel[] {
-  if (keyword === '') return rows;
-  return rows.filter((row) => typeof row.ModelName === 'string' && row.ModelName.includes(keyword));
-}
+export const modelsNamed = (rows: readonly DeviceModel[], keyword: string) => rowsHolding(rows, keyword, 'ModelName');
 
 export type ModelChoice =
   | { multiple: false; id: Id; name: string }
