@@ -35,6 +35,19 @@ async function openTree(extra: Record<string, unknown> = {}): Promise<void> {
   await overlay(app.page).waitFor({ state: 'hidden' });
 }
 
+/** Scrolls the tree's own list from the top until it draws the row of `key`. */
+async function scrollToKey(key: string): Promise<void> {
+  const body = tree().locator('.check-tree').first();
+  const frames = () => app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await body.evaluate((el) => el.scrollTo({ top: 0 }));
+  await frames();
+  for (let i = 0; i < 200 && (await row(key).count()) === 0; i++) {
+    await body.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
+    await frames();
+  }
+  await row(key).scrollIntoViewIfNeeded();
+}
+
 async function idOf(pred: (node: any) => boolean): Promise<string> {
   const walk = (nodes: any[]): any[] => nodes.flatMap((n) => [n, ...walk(n.children ?? n.Children ?? [])]);
   const node = walk(await ask(app.service.url, TREE_CMD, {})).find(pred);
@@ -48,9 +61,6 @@ describe('tree mode of the Devices tab', () => {
     expect(await devices(app.page).locator('[data-action="users"]').count()).toBe(0);
     expect(await rowText('g_1')).toMatch(/^VIP \(\d+\/\d+\)$/);
     expect(await rowText('u_2')).toMatch(/^demo-hk \(\d+\/\d+\)$/);
-    expect(await rowText('g_900001')).toBe('New group (0/0)');
-    // the node without id is not shown, nor what lies below it
-    expect(await tree().getByText('Unfiled').count()).toBe(0);
 
     const trackers = await rows().evaluateAll((els) =>
       els
@@ -68,6 +78,12 @@ describe('tree mode of the Devices tab', () => {
     expect((await count(1)) + (await count(5)) + (await count(2)) + (await count(3))).toBeLessThanOrEqual(all);
     const [, moving] = /\((\d+)\/(\d+)\)/.exec(await rowText('g_1'))!;
     expect(Number(moving)).toBeLessThanOrEqual(await count(1));
+
+    // the service's empty group comes after the account's own trackers
+    await scrollToKey('g_900001');
+    expect(await rowText('g_900001')).toBe('New group (0/0)');
+    // the node without id is not shown, nor what lies below it
+    expect(await tree().getByText('Unfiled').count()).toBe(0);
 
     // Idle leaves only the branches that hold idle trackers
     await capsule(5).click();
