@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
 import { useApp, usePageChecks } from './harness';
 import { ask, signIn } from './liveDriver';
+import { recordToasts } from './settingsDriver';
 import {
   ALARM_LIST,
   alarmList,
@@ -293,8 +294,10 @@ describe('alarm filter', () => {
     await openFilter(page);
     await expect.poll(() => filterSheet(page).locator('.alarm-filter__tag').count()).toBe(1);
     await controls(app.service.url).nextReply({ cmd: 'GetAlarmType', result: 0, resultNote: 'Types unavailable' });
+    // recorded as it shows: the picker's loading may take the toast's place soon after
+    const toasts = await recordToasts(page);
     await filterSheet(page).locator('[data-action="types"]').click();
-    await toast(page).filter({ hasText: 'Types unavailable' }).waitFor();
+    await expect.poll(toasts).toContain('Types unavailable');
     await typePicker(page).getByText('No Data').waitFor();
     await typePicker(page).locator('[data-action="finish"]').click();
     await expect.poll(() => routes(page)).toEqual(['pages/live/index', ALARM_LIST]);

@@ -4,7 +4,7 @@ import { allLocal, useApp } from './harness';
 import { DEVICE, signIn, trackersOf } from './liveDriver';
 import { pullDown } from './dashboardDriver';
 import { routes, toast, writeFront } from './pickersDriver';
-import { REPORT, asked, cell, footerText, front, loadingGone, openReport, pickTrackers, report, rows, scrollListToEnd, shortcut } from './reportsDriver';
+import { REPORT, asked, cell, footerText, front, loadingGone, openReport, pickTrackers, report, rows, scrollListTo, scrollListToEnd, shortcut } from './reportsDriver';
 import { REPORT_SHAPES } from '../service/world';
 import { DEMO_CAR_ID } from '../service/world/commandRecords';
 
@@ -264,13 +264,21 @@ describe('offline report', () => {
     await scrollListToEnd(page, 'offline');
     await expect.poll(() => toast(page).textContent()).toBe('Page two refused');
     expect(await rows(page, 'offline').count()).toBe(20);
-    await report(page, 'offline').locator('.scroll-list').evaluate((el) => el.scrollTo(0, 0));
+    await scrollListTo(page, 'offline', 'top');
     await scrollListToEnd(page, 'offline');
     await expect.poll(() => rows(page, 'offline').count()).toBe(40);
     expect((await asks('offline', from)).map((a) => a.params!.PageIndex)).toEqual([2, 2]);
     await loadingGone(page);
 
-    await report(page, 'offline').locator('.scroll-list').evaluate((el) => el.scrollTo(0, 0));
+    // a drag down inside the list scrolled down belongs to the list: no pull starts
+    const list = (await report(page, 'offline').locator('.scroll-list').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(list.x + list.width / 2, list.y + 220, { steps: 10 });
+    expect(await page.locator('.qf-page:visible .qf-page-body--pulling').count()).toBe(0);
+    await page.mouse.up();
+
+    await scrollListTo(page, 'offline', 'top');
     const beforePull = (await asks('offline')).length;
     await pullDown(page);
     await expect.poll(async () => (await asks('offline', beforePull)).map((a) => a.params!.PageIndex)).toEqual([1]);

@@ -30,9 +30,17 @@ export async function asked(baseUrl: string, cmd: string, from = 0): Promise<Req
 }
 
 /** Scrolls a report's list box to its end, where the next page is asked for. */
-export async function scrollListToEnd(page: Page, name: ReportName): Promise<void> {
-  await report(page, name).locator('.scroll-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+/** Scrolls a report's list to its top or its end and waits until the list has seen that scroll. */
+export async function scrollListTo(page: Page, name: ReportName, where: 'top' | 'end'): Promise<void> {
+  await report(page, name).locator('.scroll-list').evaluate((el, where) => new Promise<void>((resolve) => {
+    const target = where === 'top' ? 0 : el.scrollHeight - el.clientHeight;
+    if (Math.abs(el.scrollTop - target) < 1) return resolve();
+    el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+    el.scrollTop = target;
+  }), where);
 }
+
+export const scrollListToEnd = (page: Page, name: ReportName) => scrollListTo(page, name, 'end');
 
 /** Taps a date shortcut by its text. */
 export async function shortcut(page: Page, name: ReportName, text: string): Promise<void> {

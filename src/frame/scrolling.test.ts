@@ -59,4 +59,25 @@ describe('attachPullGesture', () => {
     el.dispatchEvent(pointer('pointerup', 400));
     expect(handlers.onTrigger).toHaveBeenCalledTimes(1);
   });
+
+  it('leaves a downward drag to a list scrolled down inside the area, and pulls once that list is at its top', () => {
+    const el = area({ scrollHeight: 1000, clientHeight: 400, scrollTop: 0 });
+    const list = area({ scrollHeight: 3000, clientHeight: 300, scrollTop: 200 });
+    const row = document.createElement('div');
+    list.appendChild(row);
+    el.appendChild(list);
+    const handlers = { canStart: () => true, onMove: vi.fn(), onTrigger: vi.fn() };
+    attachPullGesture(el, handlers);
+    const drag = () => {
+      row.dispatchEvent(Object.assign(new Event('pointerdown', { bubbles: true }), { pointerType: 'mouse', button: 0, clientY: 100, pointerId: 1 }));
+      row.dispatchEvent(Object.assign(new Event('pointermove', { bubbles: true }), { pointerType: 'mouse', clientY: 400, pointerId: 1 }));
+      row.dispatchEvent(Object.assign(new Event('pointerup', { bubbles: true }), { pointerType: 'mouse', clientY: 400, pointerId: 1 }));
+    };
+    drag();
+    expect(handlers.onMove).not.toHaveBeenCalled();
+    expect(handlers.onTrigger).not.toHaveBeenCalled();
+    list.scrollTop = 0;
+    drag();
+    expect(handlers.onTrigger).toHaveBeenCalledTimes(1);
+  });
 });

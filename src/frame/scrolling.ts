@@ -15,9 +15,19 @@ export interface PullHandlers {
   onTrigger(): void;
 }
 
+/** True when no element between the touched one and the area is scrolled down. */
+function nestedAtTop(target: EventTarget | null, area: HTMLElement): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== area; el = el.parentElement) {
+    if (el.scrollTop > 0) return false;
+  }
+  return true;
+}
+
 /**
  * Pull-down on a scroll area, by touch (touch events) and by mouse or pen
- * (pointer events). Returns the function that removes every listener.
+ * (pointer events). A list scrolling inside the area keeps a downward drag
+ * for itself until it is back at its top. Returns the function that removes
+ * every listener.
  */
 export function attachPullGesture(area: HTMLElement, handlers: PullHandlers): () => void {
   let startY: number | null = null;
@@ -27,8 +37,8 @@ export function attachPullGesture(area: HTMLElement, handlers: PullHandlers): ()
     pull = value;
     handlers.onMove(value);
   };
-  const start = (y: number) => {
-    if (handlers.canStart() && atTop()) startY = y;
+  const start = (y: number, target: EventTarget | null) => {
+    if (handlers.canStart() && atTop() && nestedAtTop(target, area)) startY = y;
   };
   const move = (y: number): boolean => {
     if (startY === null) return false;
@@ -49,13 +59,13 @@ export function attachPullGesture(area: HTMLElement, handlers: PullHandlers): ()
   };
 
   const onTouchStart = (e: TouchEvent) => {
-    if (e.touches.length === 1) start(e.touches[0].clientY);
+    if (e.touches.length === 1) start(e.touches[0].clientY, e.target);
   };
   const onTouchMove = (e: TouchEvent) => {
     if (move(e.touches[0].clientY) && e.cancelable) e.preventDefault();
   };
   const onPointerDown = (e: PointerEvent) => {
-    if (e.pointerType !== 'touch' && e.button === 0) start(e.clientY);
+    if (e.pointerType !== 'touch' && e.button === 0) start(e.clientY, e.target);
   };
   const onPointerMove = (e: PointerEvent) => {
     if (e.pointerType === 'touch' || !move(e.clientY)) return;
