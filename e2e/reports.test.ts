@@ -145,7 +145,7 @@ describe('mileage report', () => {
     // without a tracker it asks at once, for every tracker
     await expect.poll(async () => (await asks('mileage')).map((a) => a.params!.VehicleIDs)).toEqual(['']);
     await loadingGone(page);
-    const chosen = [trackers.find((t) => t.VehicleID === DEMO_CAR_ID)!, ...trackers.filter((t) => t.RegName.startsWith('Report: battery')).slice(0, 2)];
+    const chosen = [trackers.find((t) => t.VehicleID === DEMO_CAR_ID)!, ...trackers.filter((t) => t.RegName.startsWith('Report: charge')).slice(0, 2)];
     await cell(page, 'mileage').click();
     await pickTrackers(page, chosen.map((t) => t.RegName));
     await expect.poll(async () => (await asks('mileage')).length).toBe(2);
@@ -390,11 +390,11 @@ describe('every report', () => {
     await signIn(page);
     const markup = trackers.find((t) => t.RegName.startsWith('<img'))!;
     await openReport(page, 'lowBattery');
-    await writeFront(page, 'vehicleOptions', [markup, named('Report: battery 19')].map((t) => ({ VehicleID: t.VehicleID, RegName: t.RegName })));
+    await writeFront(page, 'vehicleOptions', [markup, named('Report: charge 19')].map((t) => ({ VehicleID: t.VehicleID, RegName: t.RegName })));
     await report(page, 'lowBattery').locator('[data-part="max-battery"] input').fill('100');
     await expect.poll(() => rows(page, 'lowBattery').count()).toBe(2);
     expect(await rows(page, 'lowBattery').first().locator('[data-field="name"]').textContent()).toBe(markup.RegName);
-    expect(await cell(page, 'lowBattery').locator('.van-cell__value').textContent()).toBe(`${markup.RegName},Report: battery 19`);
+    expect(await cell(page, 'lowBattery').locator('.van-cell__value').textContent()).toBe(`${markup.RegName},Report: charge 19`);
     expect(await page.locator('.qf-page:visible img[src="x"]').count()).toBe(0);
     await loadingGone(page);
 

@@ -69,10 +69,10 @@ export const MONITOR_SHAPES: readonly MonitorShape[] = [
 export const REPORT_SHAPES: readonly ReportShape[] = [
   { name: 'Report: 25 offline periods', battery: 50, weekOfflinePeriods: 25 },
   { name: 'Report: 40 offline periods', battery: 49, weekOfflinePeriods: 40 },
-  { name: 'Report: battery 20', battery: 20 },
-  { name: 'Report: battery 19', battery: 19 },
-  { name: 'Report: battery 0', battery: 0 },
-  { name: 'Report: battery 100', battery: 100 },
+  { name: 'Report: charge 20', battery: 20 },
+  { name: 'Report: charge 19', battery: 19 },
+  { name: 'Report: charge 0', battery: 0 },
+  { name: 'Report: charge 100', battery: 100 },
 ];
 /** How many trackers a world holds beyond those asked for (the "Long track" aside). */
 export const APPENDED_TRACKERS = PLAYBACK_SHAPES.length + FIXTURE_SHAPES.length + ALARM_SHAPES.length + MONITOR_SHAPES.length + REPORT_SHAPES.length;
