@@ -81,7 +81,8 @@ describe('choosing trackers to renew', () => {
     await rows.nth(0).click();
     const before = (await sentOf(app.service.url, 'GetAllDevicesByExpiration')).length;
     const one = whole[5];
-    await select(app.page).locator('[data-role="search"]').pressSequentially(one.DeviceNum.slice(-6));
+    // one input event: keys typed one by one can fall 400 ms apart on a loaded machine
+    await select(app.page).locator('[data-role="search"]').fill(one.DeviceNum.slice(-6));
     await expect.poll(async () => (await sentOf(app.service.url, 'GetAllDevicesByExpiration')).length, { timeout: 5000 }).toBe(before + 1);
     const sent = await sentOf(app.service.url, 'GetAllDevicesByExpiration');
     expect(sent.at(-1)?.params).toEqual({ name: one.DeviceNum.slice(-6), PageIndex: 1, PageSize: 20 });
