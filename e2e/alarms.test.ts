@@ -16,6 +16,7 @@ import {
   pullDown,
   openFilter,
   routes,
+  scrollListTo,
   scrollListToEnd,
   sent,
   sentSince,
@@ -173,8 +174,7 @@ describe('alarm list', () => {
     await scrollListToEnd(page);
     await toast(page).filter({ hasText: 'Page two failed' }).waitFor();
     expect(await alarmRows(page).count()).toBe(20);
-    await alarmList(page).locator('.scroll-list').evaluate((el) => (el.scrollTop = 0));
-    await expect.poll(() => alarmList(page).locator('.scroll-list').evaluate((el) => el.scrollTop)).toBe(0);
+    await scrollListTo(page, 'top');
     await scrollListToEnd(page);
     await expect.poll(() => alarmRows(page).count()).toBe(40);
     const asked = (await sent(app.service.url, 'GetAlarmInfoByPage')).map((r) => r.params?.PageIndex);

@@ -1,7 +1,7 @@
 // How the alarm and notice tests drive their pages: where things are, and what the app sent.
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
-import { front, go, routes } from './frameDriver';
+import { front, go, routes, scrollBoxTo } from './frameDriver';
 import { loadingGone, sent, toast } from './pickersDriver';
 
 export const ALARM_LIST = 'pages/message/alarm/index';
@@ -30,15 +30,9 @@ export async function openAlarmList(page: Page): Promise<void> {
   await loadingGone(page);
 }
 
-/** Scrolls the front page's own list box to its end. */
-export async function scrollListToEnd(page: Page): Promise<void> {
-  await front(page).locator('.scroll-list').first().evaluate((el) => new Promise<void>((resolve) => {
-    const target = el.scrollHeight - el.clientHeight;
-    if (Math.abs(el.scrollTop - target) < 1) return resolve();
-    el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
-    el.scrollTop = target;
-  }));
-}
+/** Scrolls the front page's own list box to its top or its end, once the list has seen it. */
+export const scrollListTo = (page: Page, where: 'top' | 'end') => scrollBoxTo(front(page).locator('.scroll-list').first(), where);
+export const scrollListToEnd = (page: Page) => scrollListTo(page, 'end');
 
 /** Opens the filter sheet and waits for it to stand. */
 export async function openFilter(page: Page): Promise<void> {

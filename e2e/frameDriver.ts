@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The frame's test handle, window.__quilmo.frame, as browser tests drive it. */
 export type FrameHandle = {
@@ -38,3 +38,16 @@ export const routes = (page: Page): Promise<string[]> =>
 
 /** The page in front (covered pages are hidden). */
 export const front = (page: Page) => page.locator('.qf-page:visible');
+
+/**
+ * Scrolls a list box of its own to its top or its end and waits until the list
+ * has seen that scroll (two scrolls in one frame would reach it as one).
+ */
+export async function scrollBoxTo(box: Locator, where: 'top' | 'end'): Promise<void> {
+  await box.evaluate((el, where) => new Promise<void>((resolve) => {
+    const target = where === 'top' ? 0 : el.scrollHeight - el.clientHeight;
+    if (Math.abs(el.scrollTop - target) < 1) return resolve();
+    el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+    el.scrollTop = target;
+  }), where);
+}

@@ -3,6 +3,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls, type RequestLogEntry } from './controls';
+import { scrollBoxTo } from './frameDriver';
 import { front, go, loadingGone, picker, pickerRows } from './pickersDriver';
 
 export const REPORT = {
@@ -31,15 +32,7 @@ export async function asked(baseUrl: string, cmd: string, from = 0): Promise<Req
 
 /** Scrolls a report's list box to its end, where the next page is asked for. */
 /** Scrolls a report's list to its top or its end and waits until the list has seen that scroll. */
-export async function scrollListTo(page: Page, name: ReportName, where: 'top' | 'end'): Promise<void> {
-  await report(page, name).locator('.scroll-list').evaluate((el, where) => new Promise<void>((resolve) => {
-    const target = where === 'top' ? 0 : el.scrollHeight - el.clientHeight;
-    if (Math.abs(el.scrollTop - target) < 1) return resolve();
-    el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
-    el.scrollTop = target;
-  }), where);
-}
-
+export const scrollListTo = (page: Page, name: ReportName, where: 'top' | 'end') => scrollBoxTo(report(page, name).locator('.scroll-list'), where);
 export const scrollListToEnd = (page: Page, name: ReportName) => scrollListTo(page, name, 'end');
 
 /** Taps a date shortcut by its text. */
