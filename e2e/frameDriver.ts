@@ -51,3 +51,20 @@ export async function scrollBoxTo(box: Locator, where: 'top' | 'end'): Promise<v
     el.scrollTop = target;
   }), where);
 }
+
+/**
+ * Stops the page's fake clock about `aheadMs` past its present. That clock runs on while
+ * the command travels, so on a loaded machine the target can slip into the past; then it
+ * is read again and aimed a little further ahead.
+ */
+export async function holdClock(page: Page, aheadMs: number): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs * attempt);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}

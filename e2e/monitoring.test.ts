@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getLngLatObj_Common } from '../src/utils/coordinate';
 import { controls } from './controls';
+import { holdClock } from './frameDriver';
 import { useApp, usePageChecks } from './harness';
 import { DEVICE, ask, signIn } from './liveDriver';
 import { back } from './pickersDriver';
@@ -135,7 +136,7 @@ describe('older monitoring page', () => {
     await expect.poll(() => requestsOf(app.service.url, CMD), WAIT).toBe(1);
     await loadingGone(page);
     // from here the page's time moves only as the test says
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await holdClock(page, 50);
     // at 30 the button shows the reload icon, below it the seconds
     await expect.poll(() => countdownButton(page).locator('[data-icon="reload"]').count()).toBe(1);
     await page.clock.runFor(1000);
@@ -184,7 +185,7 @@ describe('older monitoring page', () => {
     await pageMapReady(page);
     await expect.poll(() => requestsOf(app.service.url, CMD), WAIT).toBe(1);
     await loadingGone(page);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await holdClock(page, 50);
     await controls(app.service.url).nextReply({ cmd: CMD, delayMs: 3000 });
     const late = page.waitForResponse((r) => (r.request().postData() ?? '').includes(`"VehicleIDs":${first}`), { timeout: 15_000 });
     await page.clock.runFor(30_000);

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
+import { holdClock } from './frameDriver';
 import { useApp, usePageChecks } from './harness';
 import { DEVICE, signIn, trackersOf } from './liveDriver';
 import {
@@ -109,7 +110,7 @@ describe('older track query page', () => {
     await page.clock.install();
     await signIn(page);
     // held still: the map reports ready only when the clock runs on
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await holdClock(page, 50);
     await openFor(page, 'Demo Car');
     // before the map is ready (its indicator masks the page) a play tap and a speed choice do nothing
     await play(page).dispatchEvent('click');
@@ -136,7 +137,7 @@ describe('older track query page', () => {
     await speeds.locator('.van-action-sheet__item', { hasText: '3.0 x' }).click();
     await expect.poll(() => trajectory(page).locator('[data-action="speed"]').textContent()).toBe('3.0 x');
     // held still past the 100 ms pause of a speed change, then one second on: six steps, give or take the phase
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300));
+    await holdClock(page, 300);
     const before = await moves(page);
     await page.clock.runFor(1000);
     expect(await moves(page) - before).toBeGreaterThanOrEqual(5);
@@ -152,7 +153,7 @@ describe('older track query page', () => {
     await page.clock.runFor(2500);
     await pageMapReady(page);
     await drawn(page, 2);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await holdClock(page, 50);
     await play(page).click();
     await page.clock.runFor(500);
     await expect.poll(() => readPage(page, 'duration')).toBe(50);
