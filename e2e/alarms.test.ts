@@ -24,7 +24,7 @@ import {
   typePicker,
   typeRows,
 } from './alarmsDriver';
-import { heldRows, readAllRows } from './virtualRows';
+import { drawsOnlyInView, heldRows, longReply, readAllRows } from './virtualRows';
 
 const app = useApp();
 usePageChecks(app, (u) => !u.includes('.woff'));
@@ -205,6 +205,24 @@ describe('alarm list', () => {
       new Set(vibrate.data.map((r: any) => (String(r.AlarmType) === '6' ? 'Vibration' : 'Collision'))),
     );
     expect(await held()).toBe(vibrate.data.length);
+  });
+});
+
+describe('a long alarm list', () => {
+  test('draws only the rows near the view, down to the last, whose tap opens its details', async () => {
+    const page = app.page;
+    const sample = await ask(app.service.url, 'GetAlarmInfoByPage', { ...week(), PageIndex: 1, RegNames: '', PageSize: 20, AlarmTypes: '14,15' });
+    await controls(app.service.url).nextReply({ cmd: 'GetAlarmInfoByPage', detail: longReply(sample, 'data', 'AlarmID', 2000, { RecodeCount: 1 }) });
+    await openAlarmList(page);
+    await drawsOnlyInView(listBox(), 2000);
+    await expect.poll(() => footer().textContent()).toContain('No more');
+    await alarmRows(page).last().click();
+    await expect.poll(() => routes(page)).toEqual(['pages/live/index', ALARM_LIST, 'pages/message/alarm/details/index']);
+    const id = await page.evaluate(() => {
+      const pages = (window as any).__quilmo.frame.getCurrentPages();
+      return pages[pages.length - 1].options.AlarmID;
+    });
+    expect(id).toBe(String(900_000 + 1999));
   });
 });
 

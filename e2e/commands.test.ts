@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
-import { heldRows, scrollUntilDrawn } from './virtualRows';
+import { drawsOnlyInView, heldRows, longReply, scrollUntilDrawn } from './virtualRows';
 import { allLocal, useApp } from './harness';
 import { go, routes } from './frameDriver';
 import { DEVICE, ask, signIn, trackersOf } from './liveDriver';
@@ -336,6 +336,17 @@ describe('command records page', () => {
     await expect.poll(async () => (await pageAsks()).length).toBe(7);
     await records(app.page).and(app.page.locator('[data-loading="false"]')).waitFor();
     expect(await held()).toBe(shown);
+  });
+
+  test('a long reply draws only the cards near the view, down to the last', async () => {
+    await signIn(app.page);
+    const sample = await ask(app.service.url, 'GetAiDirectiveInfo', {
+      VehicleIDs: String(DEMO_CAR_ID), BeginTime: localDay(0).begin, EndTime: localDay(1).begin - 1000, PageIndex: 1, PageSize: 10,
+    });
+    await controls(app.service.url).nextReply({ cmd: 'GetAiDirectiveInfo', detail: longReply(sample, 'data', 'ID', 2000, { recordCount: 1 }) });
+    await openRecords(app.page, { VehicleID: DEMO_CAR_ID, RegName: 'Demo Car' });
+    await drawsOnlyInView(records(app.page).locator('.scroll-list'), 2000);
+    await expect.poll(() => footer(app.page).textContent()).toContain('No more');
   });
 
   test('opened without a tracker: nothing is asked and "No Data" shows', async () => {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
-import { heldRows } from './virtualRows';
+import { drawsOnlyInView, heldRows, longReply } from './virtualRows';
 import { allLocal, useApp } from './harness';
-import { signIn, trackersOf } from './liveDriver';
+import { ask, signIn, trackersOf } from './liveDriver';
 import { MARKUP } from './badReplies';
 import {
   back,
@@ -140,6 +140,20 @@ describe('remote listening', () => {
     await expect.poll(() => soundRows(page).count()).toBeGreaterThan(0);
     await soundRows(page).first().locator('[data-action="download"]').click();
     await expect.poll(() => toast(page).textContent()).toBe('正在开发中……');
+  });
+
+  test('a long reply draws only the rows near the view, down to the last', async () => {
+    const page = app.page;
+    await openListen();
+    const choose = () => writeFront(page, 'vehicleOptions', [{ VehicleID: DEMO_CAR_ID, RegName: 'car' }]);
+    await choose();
+    await expect.poll(async () => (await soundAsks()).at(-1)?.params?.VehicleIDs).toBe(String(DEMO_CAR_ID));
+    const sample = await ask(app.service.url, 'GetSoundRcordList', (await soundAsks()).at(-1)!.params);
+    await loadingGone(page);
+    await controls(app.service.url).nextReply({ cmd: 'GetSoundRcordList', detail: longReply(sample, 'data', 'ID', 2000, { row: 1 }) });
+    await choose();
+    await drawsOnlyInView(page.locator('.qf-page:visible .qf-page-body'), 2000);
+    await expect.poll(() => listen(page).locator('.load-more-footer').textContent()).toContain('No more');
   });
 
   test('a failed page 2 keeps the rows, and the next bottom asks page 2 again', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
-import { heldRows, readAllRows } from './virtualRows';
+import { drawsOnlyInView, heldRows, longReply, readAllRows } from './virtualRows';
+import { ask } from './liveDriver';
 import { useApp } from './harness';
 import { front, go, routes } from './frameDriver';
 import { start, toast, topPage } from './loginDriver';
@@ -132,6 +133,18 @@ describe('the temperature and fuel reports', () => {
     await scrollReportToEnd(report(app.page));
     await expect.poll(() => held()).toBeGreaterThan(20);
     expect((await sent(app.service.url, 'getOilcalcDataList')).map((p) => p.PageIndex)).toEqual([1, 2, 2]);
+  });
+
+  test('a long reply draws only the rows near the view, down to the last', async () => {
+    await signedIn(app.page, app.service.url);
+    const sample = await ask(app.service.url, 'getTemperatureDataList', {
+      VehicleID: String(world.freezer.VehicleID), BeginTime: dayStart(6), EndTime: dayStart(-1) - 1000, PageIndex: 1, PageSize: 20,
+    });
+    await controls(app.service.url).nextReply({ cmd: 'getTemperatureDataList', detail: longReply(sample, 'data', 'ID', 2000, { RecodeCount: 1 }) });
+    await openReport(app.page, TEMPERATURE, world.freezer);
+    await drawsOnlyInView(report(app.page).locator('.scroll-list'), 2000);
+    await expect.poll(() => report(app.page).locator('.load-more-footer').textContent()).toContain('No more');
+    expect(await rows(app.page).last().locator('[data-field="T1"]').textContent()).toMatch(/^T1:/);
   });
 
   test('refuse to query without a tracker, and draw an empty chart over a page without chart data', async () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { MARKUP_REMARK, MARKUP_SUMMARY, SEEDED_ORDERS, SEEDED_UNPAID } from '../service/orders';
 import { controls } from './controls';
-import { heldRows, scrollUntilDrawn } from './virtualRows';
+import { drawsOnlyInView, heldRows, longReply, scrollUntilDrawn } from './virtualRows';
 import { useApp, usePageChecks } from './harness';
 import { topPage } from './loginDriver';
 import { clearToast, recordToasts, sentOf } from './settingsDriver';
@@ -244,6 +244,17 @@ describe('the order list', () => {
     await expect.poll(() => orders(app.page).locator('.scroll-list__pull.is-refreshing').count()).toBe(1);
     await expect.poll(() => orders(app.page).locator('.scroll-list__pull.is-refreshing').count(), { timeout: 5_000 }).toBe(0);
     expect(await heldRows(orders(app.page))).toBe(20);
+  });
+
+  test('a long list draws only the cards near the view, down to the last, whose tap opens its details', async () => {
+    const sample = await shopCommand(app.service.url, 'GetVasOrderList', { Status: '', PageIndex: 1, PageSize: 20 });
+    await controls(app.service.url).nextReply({ cmd: 'GetVasOrderList', detail: longReply(sample, 'list', 'OrderNo', 2000, { total: 2000 }) });
+    await openOrders(app.page, app.service.url);
+    await drawsOnlyInView(orders(app.page).locator('.scroll-list'), 2000);
+    await expect.poll(() => orders(app.page).locator('.load-more-footer').textContent()).toContain('No more');
+    await orders(app.page).locator('[data-role="order"]').last().locator('.vas-order__summary').click();
+    await expect.poll(() => top(app.page)).toBe('pages/valueAdded/orderDetail');
+    expect((await topPage(app.page)).options).toMatchObject({ orderNo: String(900_000 + 1999) });
   });
 
   test('cards by status: the cancelled one dimmed with "Details", a cancel confirmed or failing, re-orders', async () => {

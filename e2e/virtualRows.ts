@@ -69,3 +69,33 @@ export async function scrollUntilDrawn(box: Locator, target: Locator): Promise<v
   }
   await target.first().scrollIntoViewIfNeeded();
 }
+
+/**
+ * A real reply's list stretched to `count` rows, each a copy of a real row
+ * with its own `id`; `ends` sets the reply's count fields so that the page
+ * asks no further page (a paged list that asks past its count gets a small
+ * count here).
+ */
+export function longReply(sample: Record<string, any>, list: string, id: string, count: number, ends: Record<string, number>): Record<string, unknown> {
+  const rows: Record<string, unknown>[] = sample[list];
+  expect(rows.length, `${list} of the sample`).toBeGreaterThan(0);
+  return { ...sample, [list]: Array.from({ length: count }, (_, i) => ({ ...rows[i % rows.length], [id]: 900_000 + i })), ...ends };
+}
+
+/**
+ * The list in `box` holds `count` rows and draws only those near the view:
+ * the first ones at the top, the last ones at the end.
+ */
+export async function drawsOnlyInView(box: Locator, count: number): Promise<void> {
+  await expect.poll(() => heldRows(box)).toBe(count);
+  const top = await drawnIndices(box);
+  expect(top[0]).toBe(0);
+  expect(top.length).toBeLessThan(40);
+  // rows are measured as drawn, so the end may move once they are
+  await expect.poll(async () => {
+    await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await frames(box);
+    return (await drawnIndices(box)).at(-1);
+  }).toBe(count - 1);
+  expect((await drawnIndices(box)).length).toBeLessThan(40);
+}
