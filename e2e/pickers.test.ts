@@ -148,7 +148,7 @@ describe('remote listening', () => {
     const choose = () => writeFront(page, 'vehicleOptions', [{ VehicleID: DEMO_CAR_ID, RegName: 'car' }]);
     await choose();
     await expect.poll(async () => (await soundAsks()).at(-1)?.params?.VehicleIDs).toBe(String(DEMO_CAR_ID));
-    const sample = await ask(app.service.url, 'GetSoundRcordList', (await soundAsks()).at(-1)!.params);
+    const sample = await ask(app.service.url, 'GetSoundRcordList', (await soundAsks()).at(-1)!.params!);
     await loadingGone(page);
     await controls(app.service.url).nextReply({ cmd: 'GetSoundRcordList', detail: longReply(sample, 'data', 'ID', 2000, { row: 1 }) });
     await choose();

@@ -210,7 +210,6 @@ describe('checkout and payment of a purchase', () => {
 describe('the order list', () => {
   test('"Pending" pages 20, 40, 45, then "No more"; a failing page keeps the rows; the chosen tab sends nothing', async () => {
     await openOrders(app.page, app.service.url);
-    const rows = orders(app.page).locator('[data-role="order"]');
     await expect.poll(() => heldRows(orders(app.page))).toBeGreaterThan(0);
     const sentBefore = (await sentOf(app.service.url, 'GetVasOrderList')).length;
     await orders(app.page).locator('[data-tab="unpaid"]').click();

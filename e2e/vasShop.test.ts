@@ -99,7 +99,6 @@ describe('choosing trackers to renew', () => {
   test('a failing later page toasts, and the next bottom reach asks it again', async () => {
     await openShop(app.page, app.service.url);
     await shop(app.page).locator('[data-action="go-renew"]').click();
-    const rows = select(app.page).locator('[data-role="row"]');
     await expect.poll(() => heldRows(select(app.page))).toBe(20);
     await controls(app.service.url).nextReply({ cmd: 'GetAllDevicesByExpiration', result: 0, resultNote: 'Page broke' });
     const toasts = await recordToasts(app.page);
