@@ -3,6 +3,8 @@ import { controls } from './controls';
 import { allLocal, useApp } from './harness';
 import { toast, topPage } from './loginDriver';
 import { drag, mapReady, signIn, trackersOf } from './liveDriver';
+import { cards, devices, openDevices, scrollToRow } from './devicesDriver';
+import { RENEWALS, shopCommand } from './vasDriver';
 
 const app = useApp();
 const detail = () => app.page.locator('.device-detail');
@@ -203,5 +205,17 @@ describe('tracker detail page', () => {
     expect(await sheet().locator('[data-field="name"]').textContent()).toBe('Demo Truck');
     const after = (await controls(app.service.url).requests()).filter((r) => r.cmd === 'getVehiclesLocation').length;
     expect(after).toBe(asked);
+  });
+});
+
+describe('tracker detail page without the shop', () => {
+  test('a tracker whose term has ended shows no renewal notice', async () => {
+    const ended = (await shopCommand(app.service.url, 'GetAllDevicesByExpiration', { name: 'Term ended two hours ago', PageIndex: 1, PageSize: 20 }, RENEWALS)).list[0];
+    await openDevices(app.page, app.service.url, RENEWALS);
+    await scrollToRow(app.page, ended.VehicleID);
+    await cards(app.page).and(devices(app.page).locator(`[data-id="${ended.VehicleID}"]`)).locator('[data-field="name"]').click();
+    await expect.poll(async () => (await topPage(app.page)).route).toBe('pages/deviceDetail/index');
+    await expect.poll(() => sheet().locator('[data-field="name"]').textContent(), { timeout: 10_000 }).toBe(ended.RegName);
+    expect(await detail().locator('[data-action="renew"]').count()).toBe(0);
   });
 });
