@@ -3,8 +3,7 @@ import { controls } from './controls';
 import { allLocal, useApp } from './harness';
 import { toast, topPage } from './loginDriver';
 import { drag, mapReady, signIn, trackersOf } from './liveDriver';
-import { cards, devices, openDevices, scrollToRow } from './devicesDriver';
-import { RENEWALS, shopCommand } from './vasDriver';
+import { openEndedTrackerDetail } from './vasDriver';
 
 const app = useApp();
 const detail = () => app.page.locator('.device-detail');
@@ -210,11 +209,7 @@ describe('tracker detail page', () => {
 
 describe('tracker detail page without the shop', () => {
   test('a tracker whose term has ended shows no renewal notice', async () => {
-    const ended = (await shopCommand(app.service.url, 'GetAllDevicesByExpiration', { name: 'Term ended two hours ago', PageIndex: 1, PageSize: 20 }, RENEWALS)).list[0];
-    await openDevices(app.page, app.service.url, RENEWALS);
-    await scrollToRow(app.page, ended.VehicleID);
-    await cards(app.page).and(devices(app.page).locator(`[data-id="${ended.VehicleID}"]`)).locator('[data-field="name"]').click();
-    await expect.poll(async () => (await topPage(app.page)).route).toBe('pages/deviceDetail/index');
+    const ended = await openEndedTrackerDetail(app.page, app.service.url);
     await expect.poll(() => sheet().locator('[data-field="name"]').textContent(), { timeout: 10_000 }).toBe(ended.RegName);
     expect(await detail().locator('[data-action="renew"]').count()).toBe(0);
   });
