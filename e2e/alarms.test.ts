@@ -10,6 +10,7 @@ import {
   closeFilter,
   filterSheet,
   front,
+  go,
   loadingGone,
   logLength,
   openAlarmList,
@@ -146,6 +147,14 @@ describe('alarm list', () => {
     await alarmList(page).locator('.van-field__clear').tap();
     await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', cleared)).map((r) => r.params?.RegNames)).toEqual(['']);
     await expect.poll(() => alarmRows(page).count()).toBeGreaterThan(1);
+    await loadingGone(page);
+
+    // the search icon asks at once
+    await search().fill('Power alarms: one');
+    const tapped = await logLength(app.service.url);
+    await alarmList(page).locator('.alarm-list__search .van-field__left-icon').click();
+    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', tapped)).map((r) => r.params?.RegNames)).toEqual(['Power alarms: one']);
+    await expect.poll(() => alarmRows(page).count()).toBe(1);
   });
 
   test('a pull-down loads page 1 again with the same search and category, and its indicator stops', async () => {
@@ -280,6 +289,35 @@ describe('alarm filter', () => {
     expect(await filterSheet(page).locator('[data-action="types"]').textContent()).toContain('Selected：1');
     await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', closing)).length).toBe(1);
     await closeFilter(page);
+  });
+
+  test('a pull-down in the picker asks the types again, clears the keyword and keeps the ticks as they stand', async () => {
+    const page = app.page;
+    await openAlarmList(page);
+    await go(page, 'navigateTo', '/pages/message/alarm/alarmType/index?isMultiple=1&IDs=14,15');
+    await typePicker(page).waitFor();
+    await loadingGone(page);
+    const ticked = () => typePicker(page).locator('.alarm-type__row[aria-checked="true"]').allTextContents();
+    await expect.poll(ticked).toEqual(['Power Cut', 'Low Battery']);
+    const keyword = typePicker(page).locator('.alarm-type__search input');
+    await keyword.fill('Vib');
+    await expect.poll(() => typeRows(page).allTextContents()).toEqual(['Vibration']);
+    await typeRows(page).first().click();
+
+    const from = await logLength(app.service.url);
+    await pullDown(page);
+    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmType', from)).length).toBe(1);
+    await loadingGone(page);
+    const all = await ask(app.service.url, 'GetAlarmType', {});
+    await expect.poll(() => typeRows(page).count()).toBe(all.length);
+    expect(await keyword.inputValue()).toBe('');
+    expect(await ticked()).toEqual(['Vibration', 'Power Cut', 'Low Battery']);
+    await expect.poll(() => front(page).locator('.qf-pull--refreshing').count()).toBe(0);
+
+    await typePicker(page).locator('[data-action="finish"]').click();
+    await expect.poll(() => routes(page)).toEqual(['pages/live/index', ALARM_LIST]);
+    await openFilter(page);
+    await expect.poll(() => filterSheet(page).locator('.alarm-filter__tag').allTextContents()).toEqual(['Vibration', 'Power Cut', 'Low Battery']);
   });
 
   test('a failing GetAlarmType leaves "No Data", and Finish empties the picked types', async () => {
