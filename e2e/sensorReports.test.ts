@@ -37,6 +37,12 @@ async function back(page: Page): Promise<void> {
 
 describe('the temperature and fuel reports', () => {
   test('open the freezer\'s week, chart it, open the chart full page, and page the list to all 45', async () => {
+    // the browser's own orientation lock, counted: the web build never turns the screen
+    await app.page.addInitScript(() => {
+      (window as any).__locks = 0;
+      const orientation = screen.orientation as any;
+      if (orientation) orientation.lock = () => ((window as any).__locks++, Promise.resolve());
+    });
     await signedIn(app.page, app.service.url);
     await openReport(app.page, TEMPERATURE, world.freezer);
     expect(await card(app.page).locator('[data-field="name"]').textContent()).toBe(world.freezer.RegName);
@@ -70,6 +76,7 @@ describe('the temperature and fuel reports', () => {
 
     await back(app.page);
     await eye(app.page).waitFor();
+    expect(await app.page.evaluate(() => (window as any).__locks)).toBe(0);
     await tag(app.page, 'list').click();
     await scrollReportToEnd(report(app.page));
     await expect.poll(() => rows(app.page).count()).toBe(40);
