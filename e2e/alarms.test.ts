@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
 import { useApp, usePageChecks } from './harness';
 import { ask, signIn } from './liveDriver';
+import { AFTER_DEBOUNCE } from './frameDriver';
 import { recordToasts } from './settingsDriver';
 import {
   ALARM_LIST,
@@ -63,13 +64,13 @@ describe('alarm list', () => {
     const markup = '<img src=x onerror="window.__ran=1"><b>Truck</b>';
     await controls(app.service.url).nextReply({ cmd: 'GetAlarmInfoByPage', detail: { data: [{ AlarmID: 5, AlarmType: 99, AlarmTypeName: markup, RegName: markup, BTime: '2026-01-02 03:04:05' }], RecodeCount: 1 } });
     await searchFor('x');
-    await expect.poll(titles).toEqual([markup]);
+    await expect.poll(titles, AFTER_DEBOUNCE).toEqual([markup]);
     expect(await alarmRows(page).locator('[data-field="name"]').allTextContents()).toEqual([markup]);
     expect(await alarmRows(page).locator('[data-field="time"]').allTextContents()).toEqual(['01-02 03:04']);
     expect(await alarmList(page).locator('.alarm-row img[src="x"], .alarm-row b').count()).toBe(0);
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
     await searchFor('');
-    await expect.poll(() => alarmRows(page).count()).toBeGreaterThan(1);
+    await expect.poll(() => alarmRows(page).count(), AFTER_DEBOUNCE).toBeGreaterThan(1);
     await loadingGone(page);
 
     await alarmRows(page).first().click();
@@ -118,7 +119,7 @@ describe('alarm list', () => {
 
     const pressed = Date.now();
     await search().press('Enter');
-    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', before)).length).toBe(1);
+    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', before)).length, AFTER_DEBOUNCE).toBe(1);
     const [asked] = await sentSince(app.service.url, 'GetAlarmInfoByPage', before);
     expect(asked.at - pressed).toBeGreaterThanOrEqual(450);
     expect(asked.params).toMatchObject({ RegNames: 'Power alarms: forty', PageIndex: 1 });
@@ -138,14 +139,14 @@ describe('alarm list', () => {
     expect((await sentSince(app.service.url, 'GetAlarmInfoByPage', before)).length).toBe(3);
 
     await searchFor('Power alarms: one');
-    await expect.poll(() => alarmRows(page).count()).toBe(1);
+    await expect.poll(() => alarmRows(page).count(), AFTER_DEBOUNCE).toBe(1);
     await loadingGone(page);
     expect(await footer().count()).toBe(0);
 
     const cleared = await logLength(app.service.url);
     await search().click();
     await alarmList(page).locator('.van-field__clear').tap();
-    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', cleared)).map((r) => r.params?.RegNames)).toEqual(['']);
+    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', cleared)).map((r) => r.params?.RegNames), AFTER_DEBOUNCE).toEqual(['']);
     await expect.poll(() => alarmRows(page).count()).toBeGreaterThan(1);
     await loadingGone(page);
 
@@ -162,7 +163,7 @@ describe('alarm list', () => {
     await openAlarmList(page);
     await category('Vibrate').click();
     await searchFor('Power alarms: forty');
-    await expect.poll(async () => (await sent(app.service.url, 'GetAlarmInfoByPage')).at(-1)?.params?.RegNames).toBe('Power alarms: forty');
+    await expect.poll(async () => (await sent(app.service.url, 'GetAlarmInfoByPage')).at(-1)?.params?.RegNames, AFTER_DEBOUNCE).toBe('Power alarms: forty');
     await loadingGone(page);
     const from = await logLength(app.service.url);
     await pullDown(page);
@@ -177,7 +178,7 @@ describe('alarm list', () => {
     const page = app.page;
     await openAlarmList(page);
     await searchFor('Power alarms: forty');
-    await expect.poll(() => alarmRows(page).count()).toBe(20);
+    await expect.poll(() => alarmRows(page).count(), AFTER_DEBOUNCE).toBe(20);
     await loadingGone(page);
     await controls(app.service.url).nextReply({ cmd: 'GetAlarmInfoByPage', result: 0, resultNote: 'Page two failed' });
     await scrollListToEnd(page);
@@ -247,16 +248,16 @@ describe('alarm filter', () => {
     await keyword.fill('Power');
     const powered = all.filter((t: any) => t.Name.includes('Power'));
     expect(powered.length).toBeGreaterThan(0);
-    await expect.poll(() => typeRows(page).count()).toBe(powered.length);
+    await expect.poll(() => typeRows(page).count(), AFTER_DEBOUNCE).toBe(powered.length);
     await keyword.fill('power');
     await typePicker(page).getByText('No Data').waitFor();
     await keyword.fill('');
-    await expect.poll(() => typeRows(page).count()).toBe(all.length);
+    await expect.poll(() => typeRows(page).count(), AFTER_DEBOUNCE).toBe(all.length);
 
     // a tick hidden by the keyword still counts at Finish
     await typeRows(page).filter({ hasText: 'Power Cut' }).click();
     await keyword.fill('Low');
-    await expect.poll(() => typeRows(page).allTextContents()).toEqual(['Low Battery']);
+    await expect.poll(() => typeRows(page).allTextContents(), AFTER_DEBOUNCE).toEqual(['Low Battery']);
     await typeRows(page).filter({ hasText: 'Low Battery' }).click();
     const before = await logLength(app.service.url);
     const finished = Date.now();
@@ -265,7 +266,7 @@ describe('alarm filter', () => {
     const tags = () => filterSheet(page).locator('.alarm-filter__tag');
     await expect.poll(() => tags().allTextContents()).toEqual(['Power Cut', 'Low Battery']);
     expect(await filterSheet(page).locator('[data-action="types"]').textContent()).toContain('Selected：2');
-    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', before)).length).toBe(1);
+    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', before)).length, AFTER_DEBOUNCE).toBe(1);
     const [reload] = await sentSince(app.service.url, 'GetAlarmInfoByPage', before);
     expect(reload.at - finished).toBeGreaterThanOrEqual(450);
     // the category's types stay the request's
@@ -287,7 +288,7 @@ describe('alarm filter', () => {
     await tags().first().locator('.van-tag__close').click();
     await expect.poll(() => tags().allTextContents()).toEqual(['Low Battery']);
     expect(await filterSheet(page).locator('[data-action="types"]').textContent()).toContain('Selected：1');
-    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', closing)).length).toBe(1);
+    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', closing)).length, AFTER_DEBOUNCE).toBe(1);
     await closeFilter(page);
   });
 
@@ -301,7 +302,7 @@ describe('alarm filter', () => {
     await expect.poll(ticked).toEqual(['Power Cut', 'Low Battery']);
     const keyword = typePicker(page).locator('.alarm-type__search input');
     await keyword.fill('Vib');
-    await expect.poll(() => typeRows(page).allTextContents()).toEqual(['Vibration']);
+    await expect.poll(() => typeRows(page).allTextContents(), AFTER_DEBOUNCE).toEqual(['Vibration']);
     await typeRows(page).first().click();
 
     const from = await logLength(app.service.url);

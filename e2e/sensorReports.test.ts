@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
 import { useApp } from './harness';
-import { front, go, routes } from './frameDriver';
+import { AFTER_DEBOUNCE, front, go, routes } from './frameDriver';
 import { start, toast, topPage } from './loginDriver';
 import { dayStart, logLength, sent, signedIn } from './dashboardDriver';
 import { session } from './settingsDriver';
@@ -47,7 +47,7 @@ describe('the temperature and fuel reports', () => {
     await openReport(app.page, TEMPERATURE, world.freezer);
     expect(await card(app.page).locator('[data-field="name"]').textContent()).toBe(world.freezer.RegName);
     expect(await card(app.page).locator('[data-field="number"]').textContent()).toBe(`Device Number：${world.freezer.DeviceNum}`);
-    await expect.poll(() => rows(app.page).count()).toBe(20);
+    await expect.poll(() => rows(app.page).count(), AFTER_DEBOUNCE).toBe(20);
     expect(await sent(app.service.url, 'getTemperatureDataList')).toEqual([
       { VehicleID: String(world.freezer.VehicleID), BeginTime: dayStart(6), EndTime: dayStart(-1) - 1000, PageIndex: 1, PageSize: 20 },
     ]);
@@ -102,7 +102,7 @@ describe('the temperature and fuel reports', () => {
   test('show a negative and a missing tank level as 0, and keep list and chart after a refused page', async () => {
     await signedIn(app.page, app.service.url);
     await openReport(app.page, FUEL, world.tanks);
-    await expect.poll(() => rows(app.page).count()).toBe(20);
+    await expect.poll(() => rows(app.page).count(), AFTER_DEBOUNCE).toBe(20);
     const tank1 = await rows(app.page).locator('[data-field="OilCalc1"]').allTextContents();
     const tank2 = await rows(app.page).locator('[data-field="OilCalc2"]').allTextContents();
     expect(tank1[0]).toBe('Fuel Tank1:0 L');
@@ -155,8 +155,8 @@ describe('the temperature and fuel reports', () => {
     const choice = front(app.page).locator(`.device-select__row[data-id="${world.freezer.VehicleID}"]`);
     await choice.click();
     await front(app.page).locator('.device-select__finish').click();
-    await expect.poll(() => card(app.page).locator('[data-field="name"]').textContent()).toBe(world.freezer.RegName);
-    await expect.poll(() => rows(app.page).count()).toBe(20);
+    await expect.poll(() => card(app.page).locator('[data-field="name"]').textContent(), AFTER_DEBOUNCE).toBe(world.freezer.RegName);
+    await expect.poll(() => rows(app.page).count(), AFTER_DEBOUNCE).toBe(20);
     expect((await sent(app.service.url, 'getTemperatureDataList')).map((p) => p.VehicleID)).toEqual([String(world.freezer.VehicleID)]);
   });
 
@@ -171,8 +171,8 @@ describe('the temperature and fuel reports', () => {
     await start(app.page, { 'app-token': device.token, 'app-loginModel': 'device', 'app-vehicleInfo': info });
     await expect.poll(() => routes(app.page), { timeout: 15_000 }).toEqual(['pages/live/index']);
     await openReport(app.page, TEMPERATURE, world.freezer);
-    await expect.poll(() => card(app.page).locator('[data-field="name"]').textContent()).toBe(info.RegName);
-    await expect.poll(async () => (await sent(app.service.url, 'getTemperatureDataList')).map((p) => p.VehicleID)).toEqual([String(device.VehicleID)]);
+    await expect.poll(() => card(app.page).locator('[data-field="name"]').textContent(), AFTER_DEBOUNCE).toBe(info.RegName);
+    await expect.poll(async () => (await sent(app.service.url, 'getTemperatureDataList')).map((p) => p.VehicleID), AFTER_DEBOUNCE).toEqual([String(device.VehicleID)]);
     await card(app.page).click();
     await expect.poll(() => routes(app.page)).toEqual(['pages/live/index', 'pages/report/temperature/index']);
   });
