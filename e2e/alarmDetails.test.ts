@@ -152,3 +152,23 @@ describe('a page closed while it asks', () => {
     await page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((el) => getComputedStyle(el).display === 'none'), undefined, { timeout: 5000 });
   });
 });
+
+test('the record is asked only once the map is ready', async () => {
+  const page = app.page;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/test-maps/google.js*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const from = await logLength(app.service.url);
+  await openDetails(page, ordinary().AlarmID);
+  // the map is still loading: a while passes and nothing is asked
+  await page.waitForTimeout(700);
+  expect(await details(page).getAttribute('data-ready')).not.toBe('true');
+  expect(await sentSince(app.service.url, 'GetAlarmDetail', from)).toEqual([]);
+  release();
+  await ready(page);
+  await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmDetail', from)).length).toBe(1);
+  await expect.poll(() => line(page, 'path.alarm-type').textContent()).toBe(ordinary().AlarmTypeName);
+});
