@@ -8,7 +8,7 @@ import { useApp } from './harness';
 import { front, start } from './loginDriver';
 import { mapReady, signIn, trackersOf } from './liveDriver';
 import { monitoring, openDeviceList, pageMapReady, tapListRow } from './olderMapPagesDriver';
-import { loadingGone, openReport, pickTrackers, report, rows } from './reportsDriver';
+import { loadingGone, openReport, pickTrackers, report, rows, shortcut } from './reportsDriver';
 import { openSettings, row, session, settingsPage, signedIn } from './settingsDriver';
 import { openShareFromDetail, prepareSharing, shareRows } from './shareDriver';
 
@@ -97,7 +97,7 @@ describe('accessibility', () => {
     expect(found).toEqual({ page: [], filter: [] });
   });
 
-  test('the stay report with rows', async () => {
+  test('the stay report with rows and its time picker', async () => {
     const page = app.page;
     await signIn(page);
     await openReport(page, 'stay');
@@ -105,7 +105,15 @@ describe('accessibility', () => {
     await pickTrackers(page, ['Demo Car']);
     await expect.poll(() => rows(page, 'stay').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await loadingGone(page);
-    expect(await violations(page)).toEqual([]);
+    const found: Record<string, string[]> = { page: await violations(page) };
+    await shortcut(page, 'stay', 'Custom');
+    const begin = report(page, 'stay').locator('[data-edge="begin"]');
+    await expect.poll(() => begin.isDisabled()).toBe(false);
+    await loadingGone(page);
+    await begin.click();
+    await page.locator('.date-time-picker:visible .van-picker__confirm').waitFor();
+    found.picker = await violations(page);
+    expect(found).toEqual({ page: [], picker: [] });
   });
 
   test('the monitoring page', async () => {

@@ -16,7 +16,16 @@ export const FIXED_COLOURS = [
   '#f05252', '#94a3b8', '#64748b',
 ];
 
-/** What axe-core finds on the page as it stands, less the contrast of the fixed colours. */
+/**
+ * Findings in the kit's own markup that no attribute from outside can mend:
+ * its picker columns draw each option as an <li role="button"> in a <ul>.
+ */
+const KIT_MARKUP: { rule: string; within: string }[] = [
+  { rule: 'aria-allowed-role', within: '.van-picker-column' },
+  { rule: 'list', within: '.van-picker-column' },
+];
+
+/** What axe-core finds on the page as it stands, less the contrast of the fixed colours and the kit markup above. */
 export async function violations(page: Page): Promise<string[]> {
   // No toast or loading mark left standing over the page.
   await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => undefined);
@@ -32,7 +41,8 @@ export async function violations(page: Page): Promise<string[]> {
     const colours = /foreground color: (#[0-9a-f]{6}), background color: (#[0-9a-f]{6})/.exec(summary);
     return !!colours && (FIXED_COLOURS.includes(colours[1]!) || FIXED_COLOURS.includes(colours[2]!));
   };
+  const kit = (id: string, target: string[]) => KIT_MARKUP.some((k) => k.rule === id && target.join(' ').includes(k.within));
   return found.flatMap(({ id, nodes }) =>
-    nodes.filter((n) => !(id === 'color-contrast' && fixed(n.summary))).map((n) => `${id}: ${n.target.join(' ')} (${n.summary.split('\n').slice(1).join(' ').trim()})`),
+    nodes.filter((n) => !(id === 'color-contrast' && fixed(n.summary)) && !kit(id, n.target)).map((n) => `${id}: ${n.target.join(' ')} (${n.summary.split('\n').slice(1).join(' ').trim()})`),
   );
 }
