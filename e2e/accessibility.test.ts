@@ -116,14 +116,18 @@ describe('accessibility', () => {
     expect(found).toEqual({ page: [], picker: [] });
   });
 
-  test('the monitoring page', async () => {
+  test('the monitoring page and its navigation sheet', async () => {
     await signIn(app.page);
     await openDeviceList(app.page);
     await tapListRow(app.page);
     await pageMapReady(app.page);
     await monitoring(app.page).locator('.monitoring-card').waitFor();
     await loadingGone(app.page);
-    expect(await violations(app.page)).toEqual([]);
+    const found: Record<string, string[]> = { page: await violations(app.page) };
+    await monitoring(app.page).locator('[data-action="navigate"]').click();
+    await app.page.locator('.van-action-sheet__cancel:visible').waitFor();
+    found.navigation = await violations(app.page);
+    expect(found).toEqual({ page: [], navigation: [] });
   });
 
   test('the add-tracker page and its account sheet', async () => {
