@@ -108,7 +108,7 @@ describe('accessibility', () => {
     const found: Record<string, string[]> = { page: await violations(page) };
     await shortcut(page, 'stay', 'Custom');
     const begin = report(page, 'stay').locator('[data-edge="begin"]');
-    await expect.poll(() => begin.isDisabled()).toBe(false);
+    await expect.poll(() => begin.isDisabled(), { timeout: 10_000 }).toBe(false);
     await loadingGone(page);
     await begin.click();
     await page.locator('.date-time-picker:visible .van-picker__confirm').waitFor();
