@@ -1,35 +1,18 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import { DEMO_CAR_ID } from '../service/world/commandRecords';
+import { violations } from './axeDriver';
+import { alarmRows, openAlarmList, openFilter } from './alarmsDriver';
+import { cards, devices, openDevices, tapTab } from './devicesDriver';
+import { openFromSettings, sheet } from './enrolDriver';
 import { useApp } from './harness';
 import { front, start } from './loginDriver';
 import { mapReady, signIn, trackersOf } from './liveDriver';
+import { monitoring, openDeviceList, pageMapReady, tapListRow } from './olderMapPagesDriver';
+import { loadingGone, openReport, pickTrackers, report, rows, shortcut } from './reportsDriver';
+import { openSettings, row, session, settingsPage, signedIn } from './settingsDriver';
+import { openShareFromDetail, prepareSharing, shareRows } from './shareDriver';
 
 const app = useApp();
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
-/** Colours the app's pages are given as they are (the theme colour, the tab bar's text, the disabled button). */
-const FIXED_COLOURS = ['#00bebe', '#8f8f94', '#c8c9cc'];
-
-/** What axe-core finds on the page as it stands, less the contrast of the fixed colours. */
-async function violations(page: Page): Promise<string[]> {
-  // No toast or loading mark left standing over the page.
-  await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => undefined);
-  // Evaluated by the test driver, so the page's script policy does not stop it.
-  await page.evaluate(axeSource);
-  const found: { id: string; nodes: { target: string[]; summary: string }[] }[] = await page.evaluate(async () => {
-    const result = await (window as any).axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v: any) => ({ id: v.id, nodes: v.nodes.map((n: any) => ({ target: n.target, summary: n.failureSummary })) }));
-  });
-  const fixed = (summary: string) => {
-    const colours = /foreground color: (#[0-9a-f]{6}), background color: (#[0-9a-f]{6})/.exec(summary);
-    return !!colours && (FIXED_COLOURS.includes(colours[1]!) || FIXED_COLOURS.includes(colours[2]!));
-  };
-  return found.flatMap(({ id, nodes }) =>
-    nodes.filter((n) => !(id === 'color-contrast' && fixed(n.summary))).map((n) => `${id}: ${n.target.join(' ')} (${n.summary.split('\n').slice(1).join(' ').trim()})`),
-  );
-}
 
 describe('accessibility', () => {
   test('the log-in page', async () => {
@@ -52,5 +35,110 @@ describe('accessibility', () => {
     await mapReady(app.page, '.device-detail');
     await expect.poll(() => app.page.locator('.device-sheet [data-field="name"]').textContent(), { timeout: 10_000 }).toBe(tracker.RegName);
     expect(await violations(app.page)).toEqual([]);
+  });
+
+  test('the Devices tab in each of its modes', async () => {
+    const page = app.page;
+    await openDevices(page, app.service.url);
+    await cards(page).first().waitFor({ timeout: 10_000 });
+    const found: Record<string, string[]> = { card: await violations(page) };
+    const mode = devices(page).locator('[data-action="mode"]');
+    await mode.click();
+    await devices(page).locator('[data-testid="device-row"]').first().waitFor();
+    found.compact = await violations(page);
+    await mode.click();
+    await devices(page).locator('.device-tree .check-tree__row').first().waitFor({ timeout: 10_000 });
+    found.tree = await violations(page);
+    // the user filter opens from the card and compact modes
+    await mode.click();
+    await cards(page).first().waitFor({ timeout: 10_000 });
+    await devices(page).locator('[data-action="users"]').click();
+    await page.locator('.user-tree-filter .check-tree__row').first().waitFor({ timeout: 10_000 });
+    found.users = await violations(page);
+    expect(found).toEqual({ card: [], compact: [], tree: [], users: [] });
+  });
+
+  test('the Events tab', async () => {
+    await signIn(app.page);
+    await tapTab(app.page, 'Events');
+    await expect.poll(() => front(app.page).locator('.events [data-part="event"]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await violations(app.page)).toEqual([]);
+  });
+
+  test('the Settings tab and its contact sheet', async () => {
+    await openSettings(app.page, signedIn(await session(app.service.url)));
+    await settingsPage(app.page).locator('.setting-row').first().waitFor();
+    const found: Record<string, string[]> = { page: await violations(app.page) };
+    await row(app.page, 'Contact Support').click();
+    await app.page.locator('.setting-contact .setting-contact__row').first().waitFor();
+    found.contact = await violations(app.page);
+    expect(found).toEqual({ page: [], contact: [] });
+  });
+
+  test('the share page with its links and a delete confirmation', async () => {
+    await prepareSharing(app.context, app.page, app.service.url);
+    await signIn(app.page);
+    await openShareFromDetail(app.page, { VehicleID: DEMO_CAR_ID, RegName: 'Demo Car' });
+    await expect.poll(() => shareRows(app.page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const found: Record<string, string[]> = { page: await violations(app.page) };
+    await shareRows(app.page).first().locator('[data-action="row-delete"]').click();
+    await app.page.locator('[data-modal="delete"] [data-action="cancel-delete"]').waitFor();
+    found.confirm = await violations(app.page);
+    expect(found).toEqual({ page: [], confirm: [] });
+  });
+
+  test('the alarm list and its filter', async () => {
+    await signIn(app.page);
+    await openAlarmList(app.page);
+    await expect.poll(() => alarmRows(app.page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const found: Record<string, string[]> = { page: await violations(app.page) };
+    await openFilter(app.page);
+    found.filter = await violations(app.page);
+    expect(found).toEqual({ page: [], filter: [] });
+  });
+
+  test('the stay report with rows and its time picker', async () => {
+    const page = app.page;
+    await signIn(page);
+    await openReport(page, 'stay');
+    await report(page, 'stay').locator('[data-part="tracker-cell"]').click();
+    await pickTrackers(page, ['Demo Car']);
+    await expect.poll(() => rows(page, 'stay').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await loadingGone(page);
+    const found: Record<string, string[]> = { page: await violations(page) };
+    await shortcut(page, 'stay', 'Custom');
+    const begin = report(page, 'stay').locator('[data-edge="begin"]');
+    await expect.poll(() => begin.isDisabled(), { timeout: 10_000 }).toBe(false);
+    await loadingGone(page);
+    await begin.click();
+    await page.locator('.date-time-picker:visible .van-picker__confirm').waitFor();
+    found.picker = await violations(page);
+    expect(found).toEqual({ page: [], picker: [] });
+  });
+
+  test('the monitoring page and its navigation sheet', async () => {
+    await signIn(app.page);
+    await openDeviceList(app.page);
+    await tapListRow(app.page);
+    await pageMapReady(app.page);
+    await monitoring(app.page).locator('.monitoring-card').waitFor();
+    await loadingGone(app.page);
+    const found: Record<string, string[]> = { page: await violations(app.page) };
+    await monitoring(app.page).locator('[data-action="navigate"]').click();
+    await app.page.locator('.van-action-sheet__cancel:visible').waitFor();
+    found.navigation = await violations(app.page);
+    expect(found).toEqual({ page: [], navigation: [] });
+  });
+
+  test('the add-tracker page and its account sheet', async () => {
+    const page = app.page;
+    await openFromSettings(page, app.service.url, 'Add New Device');
+    const addPage = page.locator('.add-device:visible');
+    await expect.poll(() => addPage.locator('.add-device__target .van-cell__value').innerText(), { timeout: 10_000 }).not.toBe('');
+    const found: Record<string, string[]> = { page: await violations(page) };
+    await addPage.locator('[data-action="target"]').click();
+    await sheet(page).locator('.check-tree__row').first().waitFor({ timeout: 10_000 });
+    found.sheet = await violations(page);
+    expect(found).toEqual({ page: [], sheet: [] });
   });
 });

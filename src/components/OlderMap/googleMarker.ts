@@ -62,6 +62,7 @@ export class GoogleMarkerEngine extends GoogleEngineBase {
       const holder = document.createElement('div');
       holder.style.cssText = `width:${MARKER_PX}px;height:${MARKER_PX}px;position:absolute;cursor:pointer`;
       const image = document.createElement('img');
+      image.alt = '';
       image.style.cssText = `width:${MARKER_PX}px;height:${MARKER_PX}px;display:block`;
       image.src = this.helpers.safeIcon(icon || DEFAULT_MARKER_ICON);
       holder.appendChild(image);

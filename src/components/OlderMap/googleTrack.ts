@@ -105,6 +105,7 @@ export class GoogleTrackEngine extends GoogleEngineBase {
     const holder = document.createElement('div');
     holder.style.cssText = `width:${MARKER_PX}px;height:${MARKER_PX}px;position:absolute;cursor:pointer`;
     const image = document.createElement('img');
+    image.alt = '';
     image.style.cssText = `width:${MARKER_PX}px;height:${MARKER_PX}px;object-fit:contain;display:block`;
     image.src = this.helpers.iconFor(first);
     holder.appendChild(image);
