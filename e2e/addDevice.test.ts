@@ -119,6 +119,30 @@ describe('the full form from the bind guide', () => {
     const [request] = await sent(app.service.url, 'InsTerDeviceInfo');
     expect(request!.params).toEqual({ DeviceName: 'Bike', DeviceNum: ` ${STOCK.free[1]} `, DeviceType: 201, MonitorType: kinds[3].MointorType, Remark: '' });
   });
+
+  test('a failed target list leaves the field unset so the form refuses to save; the sheet asks again', async () => {
+    const { page } = app;
+    const kinds = await ask(app.service.url, 'GetMonitorList', {});
+    await signIn(page);
+    await controls(app.service.url).nextReply({ cmd: 'GetMonitorList', result: 0, resultNote: 'Targets refused' });
+    await go(page, 'navigateTo', '/pages/device/addDevice/index');
+    await toastSays(page, 'Targets refused');
+    const asked = (await sent(app.service.url, 'GetMonitorList')).length;
+    expect(await addPage(page).locator('input[name="MointorTypeName"]').inputValue()).toBe('');
+    await number(page).fill(STOCK.free[0]);
+    await chooseModel(page, 'QT-P10');
+    await save(page).click();
+    await expect.poll(() => errorOf(page, 'MointorTypeName').innerText()).toBe('Select Monitoring Target');
+    expect(await sent(app.service.url, 'InsTerDeviceInfo')).toHaveLength(0);
+
+    await addPage(page).locator('[data-action="monitor"]').click();
+    const sheetOfKinds = page.locator('.add-device__monitor-sheet:visible');
+    await sheetOfKinds.locator(`.add-device__monitor[data-code="${kinds[1].MointorType}"]`).click();
+    await sheetOfKinds.locator('[data-action="monitor-confirm"]').click();
+    await expect.poll(() => addPage(page).locator('input[name="MointorTypeName"]').inputValue()).toBe(kinds[1].MointorTypeName);
+    expect(await sent(app.service.url, 'GetMonitorList')).toHaveLength(asked + 1);
+    await expect.poll(() => errorOf(page, 'MointorTypeName').count()).toBe(0);
+  });
 });
 
 describe('the model picker', () => {
