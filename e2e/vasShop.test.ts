@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
-import { RENEWALS, flowState, openShop, shopCommand } from './vasDriver';
-import { cards, devices, openDevices, scrollToRow } from './devicesDriver';
+import { RENEWALS, flowState, openEndedTrackerDetail, openShop, shopCommand } from './vasDriver';
 import { useApp, usePageChecks } from './harness';
 import { routes, topPage } from './loginDriver';
 import { scrollPageToEnd, scrollUntilFooter } from './pickersDriver';
@@ -145,11 +144,7 @@ describe('remaining terms', () => {
   });
 
   test("the detail page's notice opens the term page with that one tracker, whose choice goes on to the checkout", async () => {
-    const ended = (await shopCommand(app.service.url, 'GetAllDevicesByExpiration', { name: 'Term ended two hours ago', PageIndex: 1, PageSize: 20 }, RENEWALS)).list[0];
-    await openDevices(app.page, app.service.url, RENEWALS);
-    await scrollToRow(app.page, ended.VehicleID);
-    await cards(app.page).and(devices(app.page).locator(`[data-id="${ended.VehicleID}"]`)).locator('[data-field="name"]').click();
-    await expect.poll(async () => (await topPage(app.page)).route).toBe('pages/deviceDetail/index');
+    const ended = await openEndedTrackerDetail(app.page, app.service.url);
     const notice = app.page.locator('.device-detail:visible [data-action="renew"]');
     await expect.poll(() => notice.textContent(), { timeout: 10_000 }).toContain('Expired');
     expect(await notice.textContent()).toContain('Extend Now');
