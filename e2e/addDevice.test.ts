@@ -26,6 +26,15 @@ async function chooseModel(page: Page, name: string): Promise<void> {
   await addPage(page).waitFor();
 }
 
+/** Opens the monitoring-target sheet, marks the target and confirms; the field then shows its name. */
+async function chooseTarget(page: Page, kind: { MointorType: unknown; MointorTypeName: string }): Promise<void> {
+  await addPage(page).locator('[data-action="monitor"]').click();
+  const sheetOfKinds = page.locator('.add-device__monitor-sheet:visible');
+  await sheetOfKinds.locator(`.add-device__monitor[data-code="${kind.MointorType}"]`).click();
+  await sheetOfKinds.locator('[data-action="monitor-confirm"]').click();
+  await expect.poll(() => addPage(page).locator('input[name="MointorTypeName"]').inputValue()).toBe(kind.MointorTypeName);
+}
+
 describe('adding a tracker from the Settings tab', () => {
   test('target preset and narrowed, the checks in order, a failed and a successful save, then listed', async () => {
     const { page } = app;
@@ -106,11 +115,7 @@ describe('the full form from the bind guide', () => {
     expect(await sent(app.service.url, 'InsTerDeviceInfo')).toHaveLength(0);
 
     // another target, then a model, and the save goes with the full shape
-    await addPage(page).locator('[data-action="monitor"]').click();
-    const sheetOfKinds = page.locator('.add-device__monitor-sheet:visible');
-    await sheetOfKinds.locator(`.add-device__monitor[data-code="${kinds[3].MointorType}"]`).click();
-    await sheetOfKinds.locator('[data-action="monitor-confirm"]').click();
-    await expect.poll(() => addPage(page).locator('input[name="MointorTypeName"]').inputValue()).toBe(kinds[3].MointorTypeName);
+    await chooseTarget(page, kinds[3]);
     await chooseModel(page, 'QT-P10');
     await addPage(page).locator('input[name="DeviceName"]').fill('Bike');
     await save(page).click();
@@ -118,6 +123,26 @@ describe('the full form from the bind guide', () => {
     await expect.poll(() => routes(page)).toEqual(['pages/live/index', 'pages/bindGuide/index']);
     const [request] = await sent(app.service.url, 'InsTerDeviceInfo');
     expect(request!.params).toEqual({ DeviceName: 'Bike', DeviceNum: ` ${STOCK.free[1]} `, DeviceType: 201, MonitorType: kinds[3].MointorType, Remark: '' });
+  });
+
+  test('a failed target list leaves the field unset so the form refuses to save; the sheet asks again', async () => {
+    const { page } = app;
+    const kinds = await ask(app.service.url, 'GetMonitorList', {});
+    await signIn(page);
+    await controls(app.service.url).nextReply({ cmd: 'GetMonitorList', result: 0, resultNote: 'Targets refused' });
+    await go(page, 'navigateTo', '/pages/device/addDevice/index');
+    await toastSays(page, 'Targets refused');
+    const asked = (await sent(app.service.url, 'GetMonitorList')).length;
+    expect(await addPage(page).locator('input[name="MointorTypeName"]').inputValue()).toBe('');
+    await number(page).fill(STOCK.free[0]);
+    await chooseModel(page, 'QT-P10');
+    await save(page).click();
+    await expect.poll(() => errorOf(page, 'MointorTypeName').innerText()).toBe('Select Monitoring Target');
+    expect(await sent(app.service.url, 'InsTerDeviceInfo')).toHaveLength(0);
+
+    await chooseTarget(page, kinds[1]);
+    expect(await sent(app.service.url, 'GetMonitorList')).toHaveLength(asked + 1);
+    await expect.poll(() => errorOf(page, 'MointorTypeName').count()).toBe(0);
   });
 });
 

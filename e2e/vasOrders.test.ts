@@ -35,7 +35,7 @@ const select = (page: Page) => page.locator('.renew-select:visible');
 const term = (page: Page) => page.locator('.renew-term:visible');
 
 /** Three trackers ticked, the 12-month term quoted, "Next": the checkout of their renewal. */
-async function checkoutThree(page: Page): Promise<string[]> {
+async function checkoutThree(page: Page, beforeNext?: () => Promise<unknown>): Promise<string[]> {
   await openShop(page, app.service.url);
   await page.locator('.vas-home:visible [data-action="go-renew"]').click();
   const rows = select(page).locator('[data-role="row"]');
@@ -47,6 +47,7 @@ async function checkoutThree(page: Page): Promise<string[]> {
   }
   await select(page).locator('[data-action="next"]').click();
   await expect.poll(() => term(page).locator('[data-action="next"]').getAttribute('data-quoting')).toBe('false');
+  await beforeNext?.();
   await term(page).locator('[data-action="next"]').click();
   await expect.poll(() => top(page)).toBe('pages/valueAdded/checkout');
   return ids;
@@ -145,6 +146,26 @@ describe('checkout and payment of a renewal', () => {
     await app.page.evaluate(() => (window as any).__quilmo.frame.idle());
     expect(await sentOf(app.service.url, 'GetVasOrderPayStatus')).toHaveLength(1);
     expect(await top(app.page)).toBe('pages/valueAdded/renewTerm');
+  });
+
+  test('a failing quote on the checkout: its toast, the trackers without prices of their own, the total of the term page', async () => {
+    let toasts: () => Promise<string[]> = async () => [];
+    const ids = await checkoutThree(app.page, async () => {
+      toasts = await recordToasts(app.page);
+      await controls(app.service.url).nextReply({ cmd: 'GetRenewQuote', result: 0, resultNote: 'Quote refused' });
+    });
+    const quote = await shopCommand(app.service.url, 'GetRenewQuote', { VehicleIDs: ids.join(','), Months: 12 });
+    const page = checkout(app.page);
+    await expect.poll(toasts).toEqual(['Quote refused']);
+    const items = page.locator('[data-role="item"]');
+    expect(await items.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id')))).toEqual(ids);
+    expect(await items.locator('[data-role="old"]').count()).toBe(3);
+    expect(await items.locator('[data-role="new"]').count()).toBe(0);
+    // no line price came: none is made up
+    expect(await items.locator('[data-role="price"]').allTextContents()).toEqual(['--', '--', '--']);
+    expect(await page.locator('[data-role="total"]').textContent()).toBe(money(quote.Total));
+    const win = await windowOpenedBy(app.context, () => activate(app.page));
+    expect(new URL(win.url()).pathname).toBe('/vaspay');
   });
 
   test('a failing or empty order creation: its toast, and no window stays open', async () => {
