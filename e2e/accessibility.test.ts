@@ -2,7 +2,10 @@ import { describe, expect, test } from 'vitest';
 import { DEMO_CAR_ID } from '../service/world/commandRecords';
 import { violations } from './axeDriver';
 import { alarmRows, openAlarmList, openFilter } from './alarmsDriver';
+import { card, choose, demoCarQuery, modal, modeSwitch, openDelivery } from './commandsDriver';
+import { openFromDetailPage, openTab, pickRange, popup, rows as dashboardRows, signedIn as dashboardSignedIn } from './dashboardDriver';
 import { cards, devices, openDevices, tapTab } from './devicesDriver';
+import { go } from './frameDriver';
 import { openFromSettings, sheet } from './enrolDriver';
 import { useApp } from './harness';
 import { front, start } from './loginDriver';
@@ -140,5 +143,71 @@ describe('accessibility', () => {
     await sheet(page).locator('.check-tree__row').first().waitFor({ timeout: 10_000 });
     found.sheet = await violations(page);
     expect(found).toEqual({ page: [], sheet: [] });
+  });
+
+  test('the tracker dashboard and a record\'s detail popup', async () => {
+    const page = app.page;
+    await dashboardSignedIn(page, app.service.url);
+    await openFromDetailPage(page, DEMO_CAR_ID);
+    // the trips tab: a week of Demo Car's trips, each row opening the popup
+    await pickRange(page, 4);
+    await openTab(page, 1);
+    await dashboardRows(page).first().waitFor({ timeout: 10_000 });
+    const found: Record<string, string[]> = { page: await violations(page) };
+    await dashboardRows(page).first().click();
+    await popup(page).locator('.leaflet-container').waitFor({ timeout: 10_000 });
+    found.popup = await violations(page);
+    expect(found).toEqual({ page: [], popup: [] });
+  });
+
+  test('the personal page and its nickname and gender popups', async () => {
+    const page = app.page;
+    await openSettings(page, signedIn(await session(app.service.url)));
+    await settingsPage(page).locator('.setting-header').click();
+    const personal = page.locator('.personal-page:visible');
+    await expect.poll(() => personal.locator('[data-row="nickname"] .van-cell__value').innerText()).not.toBe('');
+    const found: Record<string, string[]> = { page: await violations(page) };
+    await personal.locator('[data-row="nickname"]').click();
+    await page.locator('.personal-nickname:visible input').waitFor();
+    found.nickname = await violations(page);
+    await page.locator('.personal-nickname__cancel').click();
+    await page.locator('.personal-nickname').waitFor({ state: 'hidden' });
+    await personal.locator('[data-row="gender"]').click();
+    await page.locator('.personal-gender:visible .personal-gender__confirm').waitFor();
+    found.gender = await violations(page);
+    expect(found).toEqual({ page: [], nickname: [], gender: [] });
+  });
+
+  test('the command page of a tracker, a command\'s modal and its time picker', async () => {
+    const page = app.page;
+    await signIn(page);
+    await openDelivery(page, await demoCarQuery(app.service.url));
+    await card(page, '1').waitFor({ timeout: 10_000 });
+    const found: Record<string, string[]> = { page: await violations(page) };
+    await choose(page, '1');
+    await modeSwitch(page, '3').click();
+    await modal(page).locator('[data-week-time]').click();
+    await page.locator('.command-time-picker:visible .van-picker__confirm').waitFor();
+    found.picker = await violations(page);
+    expect(found).toEqual({ page: [], picker: [] });
+  });
+
+  test('the older details page and its kinds popup', async () => {
+    const page = app.page;
+    const tracker = (await trackersOf(app.service.url)).find((t) => t.VehicleID === DEMO_CAR_ID);
+    await signIn(page);
+    await go(
+      page,
+      'navigateTo',
+      `/pages/device/details/index?VehicleID=${tracker.VehicleID}&RegName=${encodeURIComponent(tracker.RegName)}&DeviceType=${tracker.DeviceType}&DeviceNum=${tracker.DeviceNum}&MonitorType=${tracker.MonitorType}`,
+    );
+    const older = front(page).locator('.older-details');
+    await expect.poll(() => older.locator('[data-field="ModelName"]').textContent(), { timeout: 10_000 }).not.toBe('--');
+    await loadingGone(page);
+    const found: Record<string, string[]> = { page: await violations(page) };
+    await older.locator('[data-action="pick-kind"]').click();
+    await page.locator('.older-kinds:visible [data-action="confirm-kind"]').waitFor();
+    found.kinds = await violations(page);
+    expect(found).toEqual({ page: [], kinds: [] });
   });
 });

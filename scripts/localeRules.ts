@@ -29,10 +29,10 @@ const SHORT_MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 's
 );
 
 export const TABLES: Record<LocaleCode, TableSpec> = {
-  en: { count: 665, gaps: [], tabs: ['Live', 'Devices', 'Events', 'Settings'] },
-  'zh-Hans': { count: 661, gaps: ['vas.pay-by-card', 'common.permission-denied'], tabs: ['实时', '设备', '报警', '设置'] },
+  en: { count: 667, gaps: [], tabs: ['Live', 'Devices', 'Events', 'Settings'] },
+  'zh-Hans': { count: 663, gaps: ['vas.pay-by-card', 'common.permission-denied'], tabs: ['实时', '设备', '报警', '设置'] },
   'zh-Hant': {
-    count: 658,
+    count: 660,
     gaps: [
       'path.notification-type',
       'common.please-select-notification-type',
@@ -42,26 +42,26 @@ export const TABLES: Record<LocaleCode, TableSpec> = {
     ],
     tabs: ['實時', '設備', '報警', '設置'],
   },
-  fr: { count: 660, gaps: NOTIFICATION_GAPS, tabs: ['Direct', 'Appareils', 'Événements', 'Paramètres'] },
-  es: { count: 660, gaps: NOTIFICATION_GAPS, tabs: ['Vivo', 'Dispositivos', 'Eventos', 'Ajustes'] },
-  pt: { count: 660, gaps: NOTIFICATION_GAPS, tabs: ['Ao vivo', 'Dispositivos', 'Eventos', 'Configurações'] },
-  ar: { count: 660, gaps: NOTIFICATION_GAPS, tabs: ['مباشر', 'الأجهزة', 'الأحداث', 'الإعدادات'] },
-  it: { count: 660, gaps: NOTIFICATION_GAPS, tabs: ['Dal vivo', 'Dispositivi', 'Eventi', 'Impostazioni'] },
-  ru: { count: 660, gaps: NOTIFICATION_GAPS, tabs: ['Эфир', 'Устройства', 'События', 'Настройки'] },
+  fr: { count: 662, gaps: NOTIFICATION_GAPS, tabs: ['Direct', 'Appareils', 'Événements', 'Paramètres'] },
+  es: { count: 662, gaps: NOTIFICATION_GAPS, tabs: ['Vivo', 'Dispositivos', 'Eventos', 'Ajustes'] },
+  pt: { count: 662, gaps: NOTIFICATION_GAPS, tabs: ['Ao vivo', 'Dispositivos', 'Eventos', 'Configurações'] },
+  ar: { count: 662, gaps: NOTIFICATION_GAPS, tabs: ['مباشر', 'الأجهزة', 'الأحداث', 'الإعدادات'] },
+  it: { count: 662, gaps: NOTIFICATION_GAPS, tabs: ['Dal vivo', 'Dispositivi', 'Eventi', 'Impostazioni'] },
+  ru: { count: 662, gaps: NOTIFICATION_GAPS, tabs: ['Эфир', 'Устройства', 'События', 'Настройки'] },
   de: {
-    count: 654,
+    count: 656,
     gaps: [...NOTIFICATION_GAPS, ...ALARM_CATEGORIES],
     tabs: ['Live', 'Geräte', 'Ereignisse', 'Einstellungen'],
   },
-  fa: { count: 660, gaps: NOTIFICATION_GAPS, tabs: ['زنده', 'دستگاهها', 'رویدادها', 'تنظیمات'] },
-  id: { count: 660, gaps: NOTIFICATION_GAPS, tabs: ['Langsung', 'Perangkat', 'Kejadian', 'Pengaturan'] },
+  fa: { count: 662, gaps: NOTIFICATION_GAPS, tabs: ['زنده', 'دستگاهها', 'رویدادها', 'تنظیمات'] },
+  id: { count: 662, gaps: NOTIFICATION_GAPS, tabs: ['Langsung', 'Perangkat', 'Kejadian', 'Pengaturan'] },
   th: {
-    count: 649,
+    count: 651,
     gaps: [...NOTIFICATION_GAPS, ...SHORT_MONTHS.slice(1)],
     tabs: ['สด', 'อุปกรณ์', 'เหตุการณ์', 'การตั้งค่า'],
   },
-  ja: { count: 659, gaps: [...NOTIFICATION_GAPS, 'main.base-setting'], tabs: ['ライブ', 'デバイス', 'イベント', '設定'] },
-  ko: { count: 659, gaps: [...NOTIFICATION_GAPS, 'main.base-setting'], tabs: ['라이브', '장치', '이벤트', '설정'] },
+  ja: { count: 661, gaps: [...NOTIFICATION_GAPS, 'main.base-setting'], tabs: ['ライブ', 'デバイス', 'イベント', '設定'] },
+  ko: { count: 661, gaps: [...NOTIFICATION_GAPS, 'main.base-setting'], tabs: ['라이브', '장치', '이벤트', '설정'] },
 };
 
 /** Keys per family in the English table. */
@@ -70,7 +70,7 @@ export const FAMILY_COUNTS: Record<string, number> = {
   path: 44,
   main: 305,
   common: 58,
-  button: 25,
+  button: 27,
   dict: 17,
   login: 7,
   month: 12,
