@@ -191,15 +191,31 @@ function dayStartOf(time: number): number {
   return d.getTime();
 }
 
+// Calendar arithmetic is slow next to planning a day, and every tracker asks the same few days.
+const shiftedDays = new Map<number, number[]>();
+const dateKeys = new Map<number, number>();
+
 function addDays(dayStart: number, days: number): number {
+  const memo = days <= 1 && days >= -HISTORY_DAYS - 1;
+  let row = memo ? shiftedDays.get(dayStart) : undefined;
+  if (memo && !row) shiftedDays.set(dayStart, (row = []));
+  const known = row?.[1 - days];
+  if (known !== undefined) return known;
   const d = new Date(dayStart);
   d.setDate(d.getDate() + days);
-  return d.getTime();
+  const shifted = d.getTime();
+  if (row) row[1 - days] = shifted;
+  return shifted;
 }
 
 function dateKey(dayStart: number): number {
-  const d = new Date(dayStart);
-  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+  let key = dateKeys.get(dayStart);
+  if (key === undefined) {
+    const d = new Date(dayStart);
+    key = d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+    dateKeys.set(dayStart, key);
+  }
+  return key;
 }
 
 function round6(n: number): number {
@@ -488,7 +504,9 @@ export class TrackerHistory {
       spans = layDrives(random, start, start + 0.05 * w, end - 0.1 * w, end, trips);
     }
     if (!quiet && profile.offline(k, random)) spans = withOffline(random, spans);
-    spans = spans.map((s) => ({ ...s, end: Math.min(s.end, end) })).filter((s) => s.begin < end && s.end > s.begin);
+    // the spans are this plan's own, so they are cut in place
+    for (const s of spans) s.end = Math.min(s.end, end);
+    spans = spans.filter((s) => s.begin < end && s.end > s.begin);
 
     // route metres, backwards from the day's end
     const pieces: Piece[] = [];
@@ -496,15 +514,18 @@ export class TrackerHistory {
     for (let j = spans.length - 1; j >= 0; j--) {
       const s = spans[j];
       const driven = s.kind === 'drive' ? this.speed * (s.end - s.begin) : 0;
-      pieces.unshift({ ...s, beginM: m - driven, endM: m });
+      pieces.push({ kind: s.kind, begin: s.begin, end: s.end, beginM: m - driven, endM: m });
       m -= driven;
     }
-    for (const q of profile.quirks ?? []) {
-      if (q.k !== k) continue;
-      const piece = pieces.filter((p) => p.kind === q.kind)[q.index];
-      if (piece) piece.quirk = q.quirk;
+    pieces.reverse();
+    if (profile.quirks) {
+      for (const q of profile.quirks) {
+        if (q.k !== k) continue;
+        const piece = pieces.filter((p) => p.kind === q.kind)[q.index];
+        if (piece) piece.quirk = q.quirk;
+      }
+      if (pieces.some((p) => p.quirk === 'one-point')) shortenOnePointTrip(pieces, this.speed);
     }
-    if (pieces.some((p) => p.quirk === 'one-point')) shortenOnePointTrip(pieces, this.speed);
 
     const alarms: AlarmEvent[] = [];
     const count = quiet ? 0 : profile.alarms(k, random);
@@ -517,7 +538,8 @@ export class TrackerHistory {
       alarms.push(quirk ? { time, type, quirk } : { time, type });
     }
     for (const p of pieces) if (p.kind === 'offline' && profile === ORDINARY) alarms.push({ time: p.begin, type: 23 });
-    alarms.sort((a, b) => a.time - b.time);
+    // mostly in order already; the sort is stable, so skipping it changes nothing
+    if (alarms.some((a, i) => i > 0 && a.time < alarms[i - 1].time)) alarms.sort((a, b) => a.time - b.time);
     return { start, startM: pieces[0]?.beginM ?? endM, pieces, alarms };
   }
 }
@@ -527,13 +549,22 @@ export class TrackerHistory {
  * Drive lengths are cut to fit when the window is short.
  */
 function layDrives(random: Random, start: number, wake: number, sleep: number, end: number, count: number) {
-  const lengths = Array.from({ length: count }, () => random.range(20, 55) * MINUTE);
-  const gaps = Array.from({ length: count + 1 }, () => random.range(0.3, 1.5));
+  // plain loops: this runs for every tracker and day a list spans
+  const lengths: number[] = [];
+  let driving = 0;
+  for (let i = 0; i < count; i++) {
+    lengths.push(random.range(20, 55) * MINUTE);
+    driving += lengths[i];
+  }
+  const gaps: number[] = [];
+  let gapSum = 0;
+  for (let i = 0; i <= count; i++) {
+    gaps.push(random.range(0.3, 1.5));
+    gapSum += gaps[i];
+  }
   const window = Math.max(0, sleep - wake);
-  const driving = lengths.reduce((a, b) => a + b, 0);
   const fit = Math.min(1, (0.6 * window) / (driving || 1));
   const idle = window - driving * fit;
-  const gapSum = gaps.reduce((a, b) => a + b, 0);
   const spans: { kind: StretchKind; begin: number; end: number }[] = [];
   let time = wake + (idle * gaps[0]) / gapSum;
   let standFrom = start;
