@@ -185,7 +185,7 @@ export function alarmId(vehicleId: number, time: number): number {
 /** The markup place: a service text that must show as characters. */
 export const MARKUP_PLACE = '<img src=x onerror=alert(1)> Harbour Road';
 
-function dayStartOf(time: number): number {
+export function dayStartOf(time: number): number {
   const d = new Date(time);
   d.setHours(0, 0, 0, 0);
   return d.getTime();
@@ -195,7 +195,7 @@ function dayStartOf(time: number): number {
 const shiftedDays = new Map<number, number[]>();
 const dateKeys = new Map<number, number>();
 
-function addDays(dayStart: number, days: number): number {
+export function addDays(dayStart: number, days: number): number {
   const memo = days <= 1 && days >= -HISTORY_DAYS - 1;
   let row = memo ? shiftedDays.get(dayStart) : undefined;
   if (memo && !row) shiftedDays.set(dayStart, (row = []));
@@ -335,11 +335,28 @@ export class TrackerHistory {
     const out: AlarmEvent[] = [];
     const end = Math.min(to, now);
     for (const plan of this.daysOver(from, end)) for (const a of plan.alarms) if (a.time >= from && a.time <= end) out.push(a);
-    // the state the Live tab shows began with its alarm
-    const t = this.tracker;
-    const current = t.onlineType === 4 && t.alarmType ? t.alarmType : t.onlineType === 3 && this.located ? 23 : 0;
-    if (current && t.since >= from && t.since <= end) out.push({ time: t.since, type: current });
+    const current = this.currentAlarm();
+    if (current && current.time >= from && current.time <= end) out.push(current);
     return out;
+  }
+
+  /**
+   * The alarms raised on the calendar day that begins at `dayStart`, oldest
+   * first. Only that day is planned: its alarms do not hang on the days after it.
+   */
+  alarmsOnDay(dayStart: number): AlarmEvent[] {
+    const k = Math.round((this.sinceDay - dayStart) / DAY);
+    const out = this.located && k >= 0 && k <= this.lastDay ? [...(this.days[k] ?? this.plan(k, 0)).alarms] : [];
+    const current = this.currentAlarm();
+    if (current && this.sinceDay === dayStart) out.push(current);
+    return out;
+  }
+
+  /** The state the Live tab shows began with its alarm. */
+  private currentAlarm(): AlarmEvent | null {
+    const t = this.tracker;
+    const type = t.onlineType === 4 && t.alarmType ? t.alarmType : t.onlineType === 3 && this.located ? 23 : 0;
+    return type ? { time: t.since, type } : null;
   }
 
   /** The battery level at `time`: a slow drain and recharge, ending at the live level. */
@@ -625,5 +642,10 @@ export class HistoryBook {
     this.cache.set(t, h);
     if (this.cache.size > this.capacity) this.cache.delete(this.cache.keys().next().value!);
     return h;
+  }
+
+  /** The kept history, or a passing one that is not kept: a sweep over every tracker leaves the kept ones as they are. */
+  peek(t: Tracker): TrackerHistory {
+    return this.cache.get(t) ?? new TrackerHistory(t, this.seed, this.epoch);
   }
 }
