@@ -226,7 +226,7 @@ function currentKind(t: Tracker): StretchKind {
   return t.onlineType === 1 ? 'drive' : t.onlineType === 3 ? 'offline' : 'stand';
 }
 
-/** One tracker's history; built by `HistoryBook`, which keeps a bounded number of them. */
+/** One tracker's history; built by `HistoryBook`, which keeps a bounded number of planned days. */
 export class TrackerHistory {
   private readonly days: DayPlan[] = [];
   private readonly profile: Profile;
@@ -236,7 +236,13 @@ export class TrackerHistory {
   private readonly lastDay: number;
   private readonly located: boolean;
 
-  constructor(readonly tracker: Tracker, private readonly seed: number, private readonly epoch: number) {
+  constructor(
+    readonly tracker: Tracker,
+    private readonly seed: number,
+    private readonly epoch: number,
+    /** Told of each day planned and kept. */
+    private readonly onPlanned?: () => void,
+  ) {
     const t = tracker;
     this.profile = t.alarmPlan ? countedProfile(t.alarmPlan) : PROFILES[t.VehicleID - 10001] ?? ORDINARY;
     this.speed = t.speedKmh / 3.6 / 1000;
@@ -252,20 +258,20 @@ export class TrackerHistory {
   }
 
   /** Stretches that overlap [from, to], the one under way at `from` included. */
-  overlapping(from: number, to: number, now: number): Stretch[] {
-    return this.merged(from, to, now, true);
+  overlapping(from: number, to: number, now: number, kind?: StretchKind): Stretch[] {
+    return this.merged(from, to, now, true, kind);
   }
 
   trips(from: number, to: number, now: number): Stretch[] {
-    return this.stretches(from, to, now).filter((s) => s.kind === 'drive');
+    return this.merged(from, to, now, false, 'drive');
   }
 
   stops(from: number, to: number, now: number): Stretch[] {
-    return this.stretches(from, to, now).filter((s) => s.kind === 'stand');
+    return this.merged(from, to, now, false, 'stand');
   }
 
   offlinePeriods(from: number, to: number, now: number): Stretch[] {
-    return this.stretches(from, to, now).filter((s) => s.kind === 'offline');
+    return this.merged(from, to, now, false, 'offline');
   }
 
   /** Where the tracker was at `time` (up to `now`), or null when it had no position then. */
@@ -379,7 +385,7 @@ export class TrackerHistory {
     if (!this.located) return [];
     const out: BatteryReading[] = [];
     const end = Math.min(to, now);
-    const offline = this.overlapping(from, end, now).filter((s) => s.kind === 'offline');
+    const offline = this.overlapping(from, end, now, 'offline');
     for (let time = Math.ceil(from / BATTERY_INTERVAL_MS) * BATTERY_INTERVAL_MS; time <= end; time += BATTERY_INTERVAL_MS) {
       if (offline.some((s) => time >= s.begin && time <= (s.end ?? now))) continue;
       if (time < this.firstTime()) continue;
@@ -407,11 +413,13 @@ export class TrackerHistory {
     return stats;
   }
 
-  private merged(from: number, to: number, now: number, overlap: boolean): Stretch[] {
+  /** The stretches in range, only those of `kind` when given. */
+  private merged(from: number, to: number, now: number, overlap: boolean, kind?: StretchKind): Stretch[] {
     const out: Stretch[] = [];
+    // one object per stretch, grown in place: these loops run for every tracker a list spans
     let open = null as (Piece & { ongoing: boolean }) | null;
     const close = () => {
-      if (!open) return;
+      if (!open || (kind && open.kind !== kind)) return;
       const end = open.ongoing ? null : open.end;
       const inRange = overlap ? (end ?? now) >= from && open.begin <= to : open.begin >= from && open.begin <= to;
       if (!inRange) return;
@@ -426,13 +434,16 @@ export class TrackerHistory {
     };
     for (const p of this.piecesFrom(from, now)) {
       if (open && open.kind === p.kind) {
-        open = { ...open, end: p.end, endM: p.endM, ongoing: p.ongoing, quirk: open.quirk ?? p.quirk };
+        open.end = p.end;
+        open.endM = p.endM;
+        open.ongoing = p.ongoing === true;
+        open.quirk = open.quirk ?? p.quirk;
         continue;
       }
       close();
       open = null;
       if (p.begin > to) return out;
-      open = { ...p };
+      open = { kind: p.kind, begin: p.begin, end: p.end, beginM: p.beginM, endM: p.endM, ongoing: p.ongoing === true, quirk: p.quirk };
     }
     close();
     return out;
@@ -444,9 +455,9 @@ export class TrackerHistory {
   }
 
   /** Pieces from the one holding `from` (walking back over same-kind neighbours) to the current stretch. */
-  private *piecesFrom(from: number, now: number): Generator<Piece & { ongoing: boolean }> {
+  private *piecesFrom(from: number, now: number): Generator<Piece & { ongoing?: true }> {
     const t = this.tracker;
-    const live = { kind: currentKind(t), begin: t.since, end: now, beginM: 0, endM: this.located ? distanceAt(t, this.epoch, now) - distanceAt(t, this.epoch, t.since) : 0, ongoing: true };
+    const live = { kind: currentKind(t), begin: t.since, end: now, beginM: 0, endM: this.located ? distanceAt(t, this.epoch, now) - distanceAt(t, this.epoch, t.since) : 0, ongoing: true as const };
     if (!this.located || from >= t.since) {
       yield live;
       return;
@@ -470,7 +481,7 @@ export class TrackerHistory {
     }
     for (; k >= 0; k--, i = 0) {
       const pieces = this.day(k).pieces;
-      for (; i < pieces.length; i++) yield { ...pieces[i], ongoing: false };
+      for (; i < pieces.length; i++) yield pieces[i];
     }
     yield live;
   }
@@ -499,8 +510,14 @@ export class TrackerHistory {
       const n = this.days.length;
       const endM = n === 0 ? 0 : this.days[n - 1].startM;
       this.days.push(this.plan(n, endM));
+      this.onPlanned?.();
     }
     return this.days[k];
+  }
+
+  /** How many days are planned and kept. */
+  get plannedDays(): number {
+    return this.days.length;
   }
 
   private plan(k: number, endM: number): DayPlan {
@@ -629,18 +646,32 @@ function push(out: HistoryFix[], fix: HistoryFix | null): void {
   if (fix) out.push(fix);
 }
 
-/** Keeps the histories of the trackers asked about lately; the rest are rebuilt on demand. */
+/**
+ * Keeps the histories of the trackers asked about lately, up to a number of
+ * planned days (a week of 10,000 trackers fits, so a list over all of them is
+ * planned once); the least lately asked go first and are rebuilt on demand.
+ */
 export class HistoryBook {
   private readonly cache = new Map<Tracker, TrackerHistory>();
+  private planned = 0;
 
-  constructor(private readonly seed: number, private readonly epoch: number, private readonly capacity = 2000) {}
+  constructor(
+    private readonly seed: number,
+    private readonly epoch: number,
+    private readonly maxDays = 100_000,
+  ) {}
 
   of(t: Tracker): TrackerHistory {
     let h = this.cache.get(t);
     if (h) this.cache.delete(t);
-    else h = new TrackerHistory(t, this.seed, this.epoch);
+    else h = new TrackerHistory(t, this.seed, this.epoch, () => this.planned++);
     this.cache.set(t, h);
-    if (this.cache.size > this.capacity) this.cache.delete(this.cache.keys().next().value!);
+    // (only when over: walking a much-changed Map from its start is slow)
+    if (this.planned > this.maxDays) for (const [oldest, kept] of this.cache) {
+      if (this.planned <= this.maxDays || oldest === t) break;
+      this.planned -= kept.plannedDays;
+      this.cache.delete(oldest);
+    }
     return h;
   }
 
