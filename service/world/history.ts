@@ -106,8 +106,56 @@ interface DayPlan {
   start: number;
   /** Route metres at the day's start (relative, as in `Piece`). */
   startM: number;
-  pieces: Piece[];
+  pieces: Pieces;
   alarms: AlarmEvent[];
+}
+
+/** A day as planned, before it is packed to be kept. */
+type PlannedDay = Omit<DayPlan, 'pieces'> & { pieces: Piece[] };
+
+/**
+ * A day's pieces packed into one array of numbers: a week of 10,000 trackers
+ * is kept as a few objects a day rather than a dozen objects a piece, which the
+ * collector would walk again and again.
+ */
+class Pieces {
+  readonly length: number;
+  private readonly kinds: StretchKind[];
+  /** begin, end, beginM and endM of each piece (a plain array of numbers is kept unboxed). */
+  private readonly numbers: number[] = [];
+  private readonly quirks: (Quirk | undefined)[] | null;
+
+  constructor(list: readonly Piece[]) {
+    this.length = list.length;
+    this.kinds = list.map((p) => p.kind);
+    for (const p of list) this.numbers.push(p.begin, p.end, p.beginM, p.endM);
+    this.quirks = list.some((p) => p.quirk) ? list.map((p) => p.quirk) : null;
+  }
+
+  kind(i: number): StretchKind | undefined {
+    return this.kinds[i];
+  }
+
+  at(i: number): Piece | undefined {
+    if (i < 0 || i >= this.length) return undefined;
+    const n = this.numbers;
+    const piece: Piece = { kind: this.kinds[i], begin: n[i * 4], end: n[i * 4 + 1], beginM: n[i * 4 + 2], endM: n[i * 4 + 3] };
+    const quirk = this.quirks?.[i];
+    if (quirk) piece.quirk = quirk;
+    return piece;
+  }
+
+  /** The first piece that ends after `time`; -1 when none does. */
+  firstEndingAfter(time: number): number {
+    for (let i = 0; i < this.length; i++) if (this.numbers[i * 4 + 1] > time) return i;
+    return -1;
+  }
+
+  /** The piece under way at `time`. */
+  holding(time: number): Piece | undefined {
+    for (let i = 0; i < this.length; i++) if (time >= this.numbers[i * 4] && time < this.numbers[i * 4 + 1]) return this.at(i);
+    return undefined;
+  }
 }
 
 interface Profile {
@@ -463,16 +511,17 @@ export class TrackerHistory {
       return;
     }
     let k = Math.min(this.lastDay, Math.max(0, this.dayIndex(from)));
-    let i = this.day(k).pieces.findIndex((p) => p.end > from);
+    let i = this.day(k).pieces.firstEndingAfter(from);
     if (i < 0) {
       k--;
       i = 0;
     }
     // a stretch that began earlier counts from its real begin
-    const kindAt = k >= 0 ? this.day(k).pieces[i]?.kind : live.kind;
+    const kindAt = k >= 0 ? this.day(k).pieces.kind(i) : live.kind;
     while (k >= 0 && kindAt !== undefined) {
-      const prev = i > 0 ? this.day(k).pieces[i - 1] : k < this.lastDay ? this.day(k + 1).pieces.at(-1) : undefined;
-      if (!prev || prev.kind !== kindAt) break;
+      const before = i > 0 ? this.day(k).pieces : k < this.lastDay ? this.day(k + 1).pieces : undefined;
+      const prev = before?.kind(i > 0 ? i - 1 : before.length - 1);
+      if (prev !== kindAt) break;
       if (i > 0) i--;
       else {
         k++;
@@ -481,7 +530,7 @@ export class TrackerHistory {
     }
     for (; k >= 0; k--, i = 0) {
       const pieces = this.day(k).pieces;
-      for (; i < pieces.length; i++) yield pieces[i];
+      for (; i < pieces.length; i++) yield pieces.at(i)!;
     }
     yield live;
   }
@@ -489,7 +538,7 @@ export class TrackerHistory {
   private pieceAt(time: number): Piece | undefined {
     const k = this.dayIndex(time);
     if (k < 0 || k > this.lastDay) return undefined;
-    return this.day(k).pieces.find((p) => time >= p.begin && time < p.end);
+    return this.day(k).pieces.holding(time);
   }
 
   private *daysOver(from: number, to: number): Generator<DayPlan> {
@@ -509,7 +558,8 @@ export class TrackerHistory {
     while (this.days.length <= k) {
       const n = this.days.length;
       const endM = n === 0 ? 0 : this.days[n - 1].startM;
-      this.days.push(this.plan(n, endM));
+      const planned = this.plan(n, endM);
+      this.days.push({ ...planned, pieces: new Pieces(planned.pieces) });
       this.onPlanned?.();
     }
     return this.days[k];
@@ -520,7 +570,7 @@ export class TrackerHistory {
     return this.days.length;
   }
 
-  private plan(k: number, endM: number): DayPlan {
+  private plan(k: number, endM: number): PlannedDay {
     const t = this.tracker;
     const start = addDays(this.sinceDay, -k);
     const next = addDays(this.sinceDay, -k + 1);
