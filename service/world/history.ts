@@ -699,7 +699,8 @@ function push(out: HistoryFix[], fix: HistoryFix | null): void {
 /**
  * Keeps the histories of the trackers asked about lately, up to a number of
  * planned days (a week of 10,000 trackers fits, so a list over all of them is
- * planned once); the least lately asked go first and are rebuilt on demand.
+ * planned once) and of histories; the least lately asked go first and are
+ * rebuilt on demand.
  */
 export class HistoryBook {
   private readonly cache = new Map<Tracker, TrackerHistory>();
@@ -709,20 +710,33 @@ export class HistoryBook {
     private readonly seed: number,
     private readonly epoch: number,
     private readonly maxDays = 100_000,
+    private readonly maxHistories = 50_000,
   ) {}
 
   of(t: Tracker): TrackerHistory {
     let h = this.cache.get(t);
     if (h) this.cache.delete(t);
-    else h = new TrackerHistory(t, this.seed, this.epoch, () => this.planned++);
+    else {
+      // a history let go but still in a caller's hands plans outside the budget
+      const made: TrackerHistory = new TrackerHistory(t, this.seed, this.epoch, () => {
+        if (this.cache.get(t) === made) this.planned++;
+      });
+      h = made;
+    }
     this.cache.set(t, h);
-    // (only when over: walking a much-changed Map from its start is slow)
-    if (this.planned > this.maxDays) for (const [oldest, kept] of this.cache) {
-      if (this.planned <= this.maxDays || oldest === t) break;
+    // only when over: walking a much-changed Map from its start is slow
+    const over = () => this.planned > this.maxDays || this.cache.size > this.maxHistories;
+    if (over()) for (const [oldest, kept] of this.cache) {
+      if (!over() || oldest === t) break;
       this.planned -= kept.plannedDays;
       this.cache.delete(oldest);
     }
     return h;
+  }
+
+  /** Days planned by the kept histories. */
+  get keptDays(): number {
+    return this.planned;
   }
 
   /** The kept history, or a passing one that is not kept: a sweep over every tracker leaves the kept ones as they are. */
