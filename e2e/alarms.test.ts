@@ -24,6 +24,7 @@ import {
   typePicker,
   typeRows,
 } from './alarmsDriver';
+import { drawsOnlyInView, heldRows, longReply, readAllRows } from './virtualRows';
 
 const app = useApp();
 usePageChecks(app, (u) => !u.includes('.woff'));
@@ -36,6 +37,8 @@ function week() {
   return { BeginTime: start.getTime() - 6 * DAY, EndTime: start.getTime() + DAY - 1000 };
 }
 const titles = () => alarmRows(app.page).locator('[data-field="title"]').allTextContents();
+const listBox = () => alarmList(app.page).locator('.scroll-list');
+const held = () => heldRows(listBox());
 const footer = () => alarmList(app.page).locator('.load-more-footer');
 const category = (label: string) => alarmList(app.page).locator('.alarm-list__category', { hasText: label });
 const search = () => alarmList(app.page).locator('.alarm-list__search input');
@@ -86,8 +89,13 @@ describe('alarm list', () => {
     await expect.poll(async () => (await sent(app.service.url, 'GetAiDirectiveInfo')).at(-1)?.params).toEqual({ ...week(), PageIndex: 1, RegNames: '', PageSize: 20, VehicleIDs: '' });
     await loadingGone(page);
     const commands = await ask(app.service.url, 'GetAiDirectiveInfo', { ...week(), PageIndex: 1, RegNames: '', PageSize: 20, VehicleIDs: '' });
-    await expect.poll(titles).toEqual(commands.data.map((r: any) => r.DirectiveName || String(r.DirectiveType)));
-    const colours = await alarmRows(page).locator('[data-field="result"]').evaluateAll((els) => els.map((el) => [el.textContent?.trim(), getComputedStyle(el).color]));
+    await expect.poll(held).toBe(commands.data.length);
+    const allTitles = await readAllRows(listBox(), (rows) => rows.map((r) => r.querySelector('[data-field="title"]')?.textContent));
+    expect(allTitles).toEqual(commands.data.map((r: any) => r.DirectiveName || String(r.DirectiveType)));
+    const colours = (await readAllRows(listBox(), (rows) => rows.map((r) => {
+      const el = r.querySelector('[data-field="result"]');
+      return el && [el.textContent?.trim(), getComputedStyle(el).color];
+    }))).filter(Boolean);
     const expected: Record<string, string> = { '1': 'rgb(27, 208, 164)', '2': 'rgb(245, 108, 108)' };
     const withResult = commands.data.filter((r: any) => r.ResultName);
     expect(colours).toEqual(withResult.map((r: any) => [r.ResultName, expected[String(r.Result)] ?? 'rgb(148, 163, 184)']));
@@ -122,17 +130,17 @@ describe('alarm list', () => {
     expect(asked.at - pressed).toBeGreaterThanOrEqual(450);
     expect(asked.params).toMatchObject({ RegNames: 'Power alarms: forty', PageIndex: 1 });
     await loadingGone(page);
-    await expect.poll(() => alarmRows(page).count()).toBe(20);
-    expect(new Set(await alarmRows(page).locator('[data-field="name"]').allTextContents())).toEqual(new Set(['Power alarms: forty']));
+    await expect.poll(held).toBe(20);
+    expect(new Set(await readAllRows(listBox(), (rows) => rows.map((r) => r.querySelector('[data-field="name"]')?.textContent)))).toEqual(new Set(['Power alarms: forty']));
 
     await scrollListToEnd(page);
-    await expect.poll(() => alarmRows(page).count()).toBe(20 + 20);
+    await expect.poll(held).toBe(20 + 20);
     await loadingGone(page);
     await scrollListToEnd(page);
     await expect.poll(() => footer().textContent()).toContain('No more');
     const pages = (await sentSince(app.service.url, 'GetAlarmInfoByPage', before)).map((r) => r.params?.PageIndex);
     expect(pages).toEqual([1, 2, 3]);
-    expect(await alarmRows(page).count()).toBe(40);
+    expect(await held()).toBe(40);
     await scrollListToEnd(page);
     expect((await sentSince(app.service.url, 'GetAlarmInfoByPage', before)).length).toBe(3);
 
@@ -168,15 +176,15 @@ describe('alarm list', () => {
     const page = app.page;
     await openAlarmList(page);
     await searchFor('Power alarms: forty');
-    await expect.poll(() => alarmRows(page).count()).toBe(20);
+    await expect.poll(held).toBe(20);
     await loadingGone(page);
     await controls(app.service.url).nextReply({ cmd: 'GetAlarmInfoByPage', result: 0, resultNote: 'Page two failed' });
     await scrollListToEnd(page);
     await toast(page).filter({ hasText: 'Page two failed' }).waitFor();
-    expect(await alarmRows(page).count()).toBe(20);
+    expect(await held()).toBe(20);
     await scrollListTo(page, 'top');
     await scrollListToEnd(page);
-    await expect.poll(() => alarmRows(page).count()).toBe(40);
+    await expect.poll(held).toBe(40);
     const asked = (await sent(app.service.url, 'GetAlarmInfoByPage')).map((r) => r.params?.PageIndex);
     expect(asked.slice(-2)).toEqual([2, 2]);
   });
@@ -193,8 +201,28 @@ describe('alarm list', () => {
     await loadingGone(page);
     const vibrate = await ask(app.service.url, 'GetAlarmInfoByPage', { ...week(), PageIndex: 1, RegNames: '', PageSize: 20, AlarmTypes: '6,7' });
     expect(vibrate.data.length).toBeGreaterThan(0);
-    expect(new Set(await titles())).toEqual(new Set(vibrate.data.map((r: any) => (String(r.AlarmType) === '6' ? 'Vibration' : 'Collision'))));
-    expect(await alarmRows(page).count()).toBe(vibrate.data.length);
+    expect(new Set(await readAllRows(listBox(), (rows) => rows.map((r) => r.querySelector('[data-field="title"]')?.textContent)))).toEqual(
+      new Set(vibrate.data.map((r: any) => (String(r.AlarmType) === '6' ? 'Vibration' : 'Collision'))),
+    );
+    expect(await held()).toBe(vibrate.data.length);
+  });
+});
+
+describe('a long alarm list', () => {
+  test('draws only the rows near the view, down to the last, whose tap opens its details', async () => {
+    const page = app.page;
+    const sample = await ask(app.service.url, 'GetAlarmInfoByPage', { ...week(), PageIndex: 1, RegNames: '', PageSize: 20, AlarmTypes: '14,15' });
+    await controls(app.service.url).nextReply({ cmd: 'GetAlarmInfoByPage', detail: longReply(sample, 'data', 'AlarmID', 2000, { RecodeCount: 1 }) });
+    await openAlarmList(page);
+    await drawsOnlyInView(listBox(), 2000);
+    await expect.poll(() => footer().textContent()).toContain('No more');
+    await alarmRows(page).last().click();
+    await expect.poll(() => routes(page)).toEqual(['pages/live/index', ALARM_LIST, 'pages/message/alarm/details/index']);
+    const id = await page.evaluate(() => {
+      const pages = (window as any).__quilmo.frame.getCurrentPages();
+      return pages[pages.length - 1].options.AlarmID;
+    });
+    expect(id).toBe(String(900_000 + 1999));
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
+import { drawsOnlyInView, heldRows, longReply, scrollUntilDrawn } from './virtualRows';
 import { allLocal, useApp } from './harness';
 import { go, routes } from './frameDriver';
 import { DEVICE, ask, signIn, trackersOf } from './liveDriver';
@@ -219,33 +220,40 @@ function localDay(offset: number): { begin: number; text: string } {
   return { begin: d.getTime(), text: `${d.getDate()} ` };
 }
 
+const held = () => heldRows(records(app.page));
+
 describe('command records page', () => {
   test('Command History pages the demo car ten at a time; states, icons and replies as they are', async () => {
     await sendingPage();
     await delivery(app.page).locator('.command-delivery__records').click();
     await records(app.page).waitFor();
     expect(await records(app.page).locator('.van-nav-bar__title').textContent()).toBe('Demo Car');
-    await expect.poll(() => recordCards(app.page).count()).toBe(10);
+    await expect.poll(() => held()).toBe(10);
     expect(await footer(app.page).textContent()).toContain('Click to load more');
     for (const count of [20, DEMO_CAR_TODAY]) {
       await scrollToEnd(app.page);
-      await expect.poll(() => recordCards(app.page).count()).toBe(count);
+      await expect.poll(() => held()).toBe(count);
     }
     await expect.poll(() => footer(app.page).textContent()).toContain('No more');
     const asked = (await pageAsks()).map((r) => r.params!);
     expect(asked.map((p) => p.PageIndex)).toEqual([1, 2, 3]);
     expect(asked[0]).toMatchObject({ VehicleIDs: String(DEMO_CAR_ID), PageSize: 10, BeginTime: localDay(0).begin, EndTime: localDay(1).begin - 1000 });
 
+    const box = records(app.page).locator('.scroll-list');
     const unknownState = recordCards(app.page).and(app.page.locator('[data-result="9"]')).locator('.record-card__state');
+    await scrollUntilDrawn(box, unknownState);
     const [color, background] = await unknownState.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor]);
     expect(color).toBe('rgb(148, 163, 184)');
     expect(background).toMatch(/^rgba\(148, 163, 184, 0\.08\d*\)$/);
+    await scrollUntilDrawn(box, records(app.page).locator('[data-icon="order"]'));
     expect(await records(app.page).locator('[data-icon="order"]').count()).toBeGreaterThan(0);
     const reply = records(app.page).locator('[data-field="reply"]', { hasText: '<img' });
+    await scrollUntilDrawn(box, reply);
     expect(await reply.textContent()).toBe('<b>OK</b><img src=x onerror=alert(1)>');
     expect(await records(app.page).locator('[data-field="reply"] *').count()).toBe(0);
     // a record without name, parameters and reply: "--", its state and time only
     const bare = recordCards(app.page).filter({ hasText: '--' }).first();
+    await scrollUntilDrawn(box, bare);
     expect(await bare.locator('.record-card__line').count()).toBe(1);
 
     // "Yesterday" asks again and shows its range
@@ -257,7 +265,7 @@ describe('command records page', () => {
     const range = await records(app.page).locator('.command-records__range-text').textContent();
     expect(range!.split(' - ')).toHaveLength(2);
     expect(range!.split(' - ').every((day) => day.startsWith(localDay(-1).text))).toBe(true);
-    await expect.poll(() => recordCards(app.page).count()).toBeGreaterThan(0);
+    await expect.poll(() => held()).toBeGreaterThan(0);
   });
 
   test('a sent command comes on top and reads as delivered on a pull a few seconds later', async () => {
@@ -271,13 +279,13 @@ describe('command records page', () => {
     const top = recordCards(app.page).first();
     await expect.poll(() => top.locator('.record-card__name').textContent()).toBe('Cut Off Fuel');
     expect(await top.locator('[data-field="parms"]').textContent()).toBe('1');
-    while ((await recordCards(app.page).count()) < DEMO_CAR_TODAY + 1) {
-      const before = await recordCards(app.page).count();
+    while ((await held()) < DEMO_CAR_TODAY + 1) {
+      const before = await held();
       await scrollToEnd(app.page);
-      await expect.poll(() => recordCards(app.page).count()).toBeGreaterThan(before);
+      await expect.poll(() => held()).toBeGreaterThan(before);
     }
     await expect.poll(() => footer(app.page).textContent()).toContain('No more');
-    expect(await recordCards(app.page).count()).toBe(DEMO_CAR_TODAY + 1);
+    expect(await held()).toBe(DEMO_CAR_TODAY + 1);
 
     // the stand-in reads it as delivered 5 s after the send; each pull asks page 1 again
     await expect
@@ -293,23 +301,23 @@ describe('command records page', () => {
     await signIn(app.page);
     const ten = (await trackersOf(app.service.url)).find((t) => t.VehicleID === TEN_TODAY_ID);
     await openRecords(app.page, { VehicleID: TEN_TODAY_ID, RegName: ten.RegName });
-    await expect.poll(() => recordCards(app.page).count()).toBe(TEN_TODAY);
+    await expect.poll(() => held()).toBe(TEN_TODAY);
     expect(await footer(app.page).textContent()).toContain('Click to load more');
     await scrollToEnd(app.page);
     await expect.poll(() => footer(app.page).textContent()).toContain('No more');
     expect((await pageAsks()).map((r) => r.params!.PageIndex)).toEqual([1, 2]);
-    expect(await recordCards(app.page).count()).toBe(TEN_TODAY);
+    expect(await held()).toBe(TEN_TODAY);
 
     // page 2 of the demo car refused once: the rows stay, the next arrival asks page 2 again
     await openRecords(app.page, { VehicleID: DEMO_CAR_ID, RegName: 'Demo Car' });
-    await expect.poll(() => recordCards(app.page).count()).toBe(10);
+    await expect.poll(() => held()).toBe(10);
     await controls(app.service.url).nextReply({ cmd: 'GetAiDirectiveInfo', result: 0, resultNote: 'Busy' });
     await scrollToEnd(app.page);
     await expect.poll(() => toastText(app.page)).toBe('Busy');
-    expect(await recordCards(app.page).count()).toBe(10);
+    expect(await held()).toBe(10);
     await scrollToTop(app.page);
     await scrollToEnd(app.page);
-    await expect.poll(() => recordCards(app.page).count()).toBe(20);
+    await expect.poll(() => held()).toBe(20);
     const demoPages = (await pageAsks()).slice(2).map((r) => r.params!.PageIndex);
     expect(demoPages).toEqual([1, 2, 2]);
 
@@ -323,11 +331,22 @@ describe('command records page', () => {
       VehicleIDs: String(DEMO_CAR_ID), BeginTime: localDay(-1).begin, EndTime: localDay(0).begin - 1000, PageIndex: 1, PageSize: 100,
     });
     const shown = Math.min(10, yesterday.recordCount);
-    await expect.poll(() => recordCards(app.page).count()).toBe(shown);
+    await expect.poll(() => held()).toBe(shown);
     // the late page of today has come and gone meanwhile
     await expect.poll(async () => (await pageAsks()).length).toBe(7);
     await records(app.page).and(app.page.locator('[data-loading="false"]')).waitFor();
-    expect(await recordCards(app.page).count()).toBe(shown);
+    expect(await held()).toBe(shown);
+  });
+
+  test('a long reply draws only the cards near the view, down to the last', async () => {
+    await signIn(app.page);
+    const sample = await ask(app.service.url, 'GetAiDirectiveInfo', {
+      VehicleIDs: String(DEMO_CAR_ID), BeginTime: localDay(0).begin, EndTime: localDay(1).begin - 1000, PageIndex: 1, PageSize: 10,
+    });
+    await controls(app.service.url).nextReply({ cmd: 'GetAiDirectiveInfo', detail: longReply(sample, 'data', 'ID', 2000, { recordCount: 1 }) });
+    await openRecords(app.page, { VehicleID: DEMO_CAR_ID, RegName: 'Demo Car' });
+    await drawsOnlyInView(records(app.page).locator('.scroll-list'), 2000);
+    await expect.poll(() => footer(app.page).textContent()).toContain('No more');
   });
 
   test('opened without a tracker: nothing is asked and "No Data" shows', async () => {

@@ -3,6 +3,7 @@ import { controls } from './controls';
 import { allLocal, useApp } from './harness';
 import { toast, topPage } from './loginDriver';
 import { drag, mapReady, signIn, trackersOf } from './liveDriver';
+import { openEndedTrackerDetail } from './vasDriver';
 
 const app = useApp();
 const detail = () => app.page.locator('.device-detail');
@@ -203,5 +204,13 @@ describe('tracker detail page', () => {
     expect(await sheet().locator('[data-field="name"]').textContent()).toBe('Demo Truck');
     const after = (await controls(app.service.url).requests()).filter((r) => r.cmd === 'getVehiclesLocation').length;
     expect(after).toBe(asked);
+  });
+});
+
+describe('tracker detail page without the shop', () => {
+  test('a tracker whose term has ended shows no renewal notice', async () => {
+    const ended = await openEndedTrackerDetail(app.page, app.service.url);
+    await expect.poll(() => sheet().locator('[data-field="name"]').textContent(), { timeout: 10_000 }).toBe(ended.RegName);
+    expect(await detail().locator('[data-action="renew"]').count()).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
+import { heldRows } from './virtualRows';
 import { useApp, usePageChecks } from './harness';
 import { signIn } from './liveDriver';
 import {
@@ -42,7 +43,7 @@ describe('notice list', () => {
     const start = new Date();
     start.setHours(0, 0, 0, 0);
     expect(first.params).toEqual({ IDs: '', BeginTime: start.getTime() - 6 * 86_400_000, EndTime: start.getTime() + 86_399_000, PageIndex: 1, RegKeyword: '', PageSize: 20 });
-    await expect.poll(() => noticeRows(page).count()).toBe(20);
+    await expect.poll(() => heldRows(noticeList(page))).toBe(20);
     const card = noticeRows(page).first();
     expect(await card.locator('img').getAttribute('src')).toContain('static/alarmSvgs/pingtai.svg');
     expect(await card.locator('.notice-card__dot').count()).toBe(1);
@@ -52,7 +53,7 @@ describe('notice list', () => {
 
     await loadingGone(page);
     await scrollListToEnd(page);
-    await expect.poll(() => noticeRows(page).count()).toBeGreaterThan(20);
+    await expect.poll(() => heldRows(noticeList(page))).toBeGreaterThan(20);
     await arrived(page).waitFor();
     await arrived(page).waitFor({ state: 'hidden', timeout: 5000 });
 
@@ -61,7 +62,7 @@ describe('notice list', () => {
     await pullDown(page);
     await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', pulled)).map((r) => r.params?.PageIndex)).toEqual([1]);
     await arrived(page).waitFor();
-    await expect.poll(() => noticeRows(page).count()).toBe(20);
+    await expect.poll(() => heldRows(noticeList(page))).toBe(20);
   });
 
   test('service texts in markup show as characters', async () => {

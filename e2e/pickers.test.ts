@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
+import { drawsOnlyInView, heldRows, longReply } from './virtualRows';
 import { allLocal, useApp } from './harness';
-import { signIn, trackersOf } from './liveDriver';
+import { ask, signIn, trackersOf } from './liveDriver';
 import { MARKUP } from './badReplies';
 import {
   back,
@@ -85,7 +86,7 @@ describe('remote listening', () => {
     await expect.poll(async () => (await soundAsks()).length).toBe(before + 1);
     const last = (await soundAsks()).at(-1)!;
     expect(last.params!.VehicleIDs).toBe(`${DEMO_CAR_ID},${ONE_PAGE_SOUNDS_ID}`);
-    await expect.poll(() => soundRows(page).count()).toBe(20);
+    await expect.poll(() => heldRows(listen(page))).toBe(20);
     expect((await soundAsks()).length).toBe(before + 1);
   });
 
@@ -98,7 +99,7 @@ describe('remote listening', () => {
     await writeFront(page, 'vehicleOptions', [{ VehicleID: id, RegName: tracker(id).RegName }]);
     await expect.poll(async () => (await soundAsks()).at(-1)?.params?.VehicleIDs).toBe(String(id));
     await scrollUntilFooter(page, '.listen-page', 'No more');
-    expect(await soundRows(page).count()).toBe(count);
+    expect(await heldRows(listen(page))).toBe(count);
     const asked = (await soundAsks()).filter((r) => r.params!.VehicleIDs === String(id));
     expect(asked.map((r) => r.params!.PageIndex)).toEqual(pages);
     const row = soundRows(page).first();
@@ -141,22 +142,36 @@ describe('remote listening', () => {
     await expect.poll(() => toast(page).textContent()).toBe('正在开发中……');
   });
 
+  test('a long reply draws only the rows near the view, down to the last', async () => {
+    const page = app.page;
+    await openListen();
+    const choose = () => writeFront(page, 'vehicleOptions', [{ VehicleID: DEMO_CAR_ID, RegName: 'car' }]);
+    await choose();
+    await expect.poll(async () => (await soundAsks()).at(-1)?.params?.VehicleIDs).toBe(String(DEMO_CAR_ID));
+    const sample = await ask(app.service.url, 'GetSoundRcordList', (await soundAsks()).at(-1)!.params!);
+    await loadingGone(page);
+    await controls(app.service.url).nextReply({ cmd: 'GetSoundRcordList', detail: longReply(sample, 'data', 'ID', 2000, { row: 1 }) });
+    await choose();
+    await drawsOnlyInView(page.locator('.qf-page:visible .qf-page-body'), 2000);
+    await expect.poll(() => listen(page).locator('.load-more-footer').textContent()).toContain('No more');
+  });
+
   test('a failed page 2 keeps the rows, and the next bottom asks page 2 again', async () => {
     const page = app.page;
     await openListen();
     await writeFront(page, 'vehicleOptions', [{ VehicleID: DEMO_CAR_ID, RegName: 'car' }]);
     await expect.poll(async () => (await soundAsks()).at(-1)?.params?.VehicleIDs).toBe(String(DEMO_CAR_ID));
-    await expect.poll(() => soundRows(page).count()).toBe(20);
+    await expect.poll(() => heldRows(listen(page))).toBe(20);
     await loadingGone(page);
     await controls(app.service.url).nextReply({ cmd: 'GetSoundRcordList', result: 0, resultNote: 'Recordings are resting' });
     await scrollPageToEnd(page);
     await expect.poll(() => toast(page).textContent()).toBe('Recordings are resting');
-    expect(await soundRows(page).count()).toBe(20);
+    expect(await heldRows(listen(page))).toBe(20);
     await scrollPageToEnd(page, 'top');
     await scrollUntilFooter(page, '.listen-page', 'No more');
     const pagesAsked = (await soundAsks()).filter((r) => r.params!.VehicleIDs === String(DEMO_CAR_ID)).map((r) => r.params!.PageIndex);
     expect(pagesAsked).toEqual([1, 2, 2, 3]);
-    expect(await soundRows(page).count()).toBe(DEMO_CAR_SOUNDS);
+    expect(await heldRows(listen(page))).toBe(DEMO_CAR_SOUNDS);
   });
 });
 

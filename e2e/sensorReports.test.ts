@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
+import { drawsOnlyInView, heldRows, longReply, readAllRows } from './virtualRows';
+import { ask } from './liveDriver';
 import { useApp } from './harness';
 import { front, go, routes } from './frameDriver';
 import { start, toast, topPage } from './loginDriver';
@@ -16,6 +18,14 @@ const FUEL = '/pages/report/oilQuantity/index';
 
 const report = (page: Page) => front(page).locator('.report-frame');
 const rows = (page: Page) => report(page).locator('[data-row]');
+const held = () => heldRows(report(app.page));
+/** The text of `field` in every row of the list, read down the list. */
+async function fieldTexts(field: string): Promise<string[]> {
+  const all = await readAllRows(report(app.page).locator('.scroll-list'), (els) =>
+    els.map((el) => Object.fromEntries([...el.querySelectorAll<HTMLElement>('[data-field]')].map((f) => [f.dataset.field, f.textContent ?? '']))),
+  );
+  return all.map((row) => row[field]).filter((text): text is string => text !== undefined);
+}
 const tag = (page: Page, view: 'list' | 'chart') => report(page).locator(`[data-view="${view}"]`);
 const eye = (page: Page) => report(page).locator('[data-action="rotate"]');
 const card = (page: Page) => report(page).locator('[data-part="tracker-card"]');
@@ -41,13 +51,13 @@ describe('the temperature and fuel reports', () => {
     await openReport(app.page, TEMPERATURE, world.freezer);
     expect(await card(app.page).locator('[data-field="name"]').textContent()).toBe(world.freezer.RegName);
     expect(await card(app.page).locator('[data-field="number"]').textContent()).toBe(`Device Number：${world.freezer.DeviceNum}`);
-    await expect.poll(() => rows(app.page).count()).toBe(20);
+    await expect.poll(() => held()).toBe(20);
     expect(await sent(app.service.url, 'getTemperatureDataList')).toEqual([
       { VehicleID: String(world.freezer.VehicleID), BeginTime: dayStart(6), EndTime: dayStart(-1) - 1000, PageIndex: 1, PageSize: 20 },
     ]);
     const firstTime = await rows(app.page).first().locator('[data-field="time"]').textContent();
     expect(firstTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    const t1 = await rows(app.page).locator('[data-field="T1"]').allTextContents();
+    const t1 = await fieldTexts('T1');
     expect(t1.every((v) => /^T1:(-?\d+(\.\d)?|--) ℃$/.test(v))).toBe(true);
     expect(t1).toContain('T1:-- ℃');
 
@@ -72,9 +82,9 @@ describe('the temperature and fuel reports', () => {
     await eye(app.page).waitFor();
     await tag(app.page, 'list').click();
     await scrollReportToEnd(report(app.page));
-    await expect.poll(() => rows(app.page).count()).toBe(40);
+    await expect.poll(() => held()).toBe(40);
     await scrollReportToEnd(report(app.page));
-    await expect.poll(() => rows(app.page).count()).toBe(45);
+    await expect.poll(() => held()).toBe(45);
     await expect.poll(() => report(app.page).locator('.load-more-footer').textContent()).toContain('No more');
     expect((await sent(app.service.url, 'getTemperatureDataList')).map((p) => p.PageIndex)).toEqual([1, 2, 3]);
     await tag(app.page, 'chart').click();
@@ -95,9 +105,9 @@ describe('the temperature and fuel reports', () => {
   test('show a negative and a missing tank level as 0, and keep list and chart after a refused page', async () => {
     await signedIn(app.page, app.service.url);
     await openReport(app.page, FUEL, world.tanks);
-    await expect.poll(() => rows(app.page).count()).toBe(20);
-    const tank1 = await rows(app.page).locator('[data-field="OilCalc1"]').allTextContents();
-    const tank2 = await rows(app.page).locator('[data-field="OilCalc2"]').allTextContents();
+    await expect.poll(() => held()).toBe(20);
+    const tank1 = await fieldTexts('OilCalc1');
+    const tank2 = await fieldTexts('OilCalc2');
     expect(tank1[0]).toBe('Fuel Tank1:0 L');
     expect(tank2.filter((v) => v === 'Fuel Tank2:0 L').length).toBeGreaterThanOrEqual(3);
     expect([...tank1, ...tank2].every((v) => /^Fuel Tank[12]:\d+(\.\d)? L$/.test(v))).toBe(true);
@@ -112,7 +122,7 @@ describe('the temperature and fuel reports', () => {
     await controls(app.service.url).nextReply({ cmd: 'getOilcalcDataList', result: 0, resultNote: 'Tank sensor busy' });
     await scrollReportToEnd(report(app.page));
     await expect.poll(() => toast(app.page).textContent()).toContain('Tank sensor busy');
-    expect(await rows(app.page).count()).toBe(20);
+    expect(await held()).toBe(20);
     await tag(app.page, 'chart').click();
     await chartDrawn(report(app.page), 20);
     // the page that failed is asked again
@@ -121,8 +131,20 @@ describe('the temperature and fuel reports', () => {
     await report(app.page).locator('.scroll-list').evaluate((el) => el.scrollTo(0, 200));
     await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await scrollReportToEnd(report(app.page));
-    await expect.poll(() => rows(app.page).count()).toBeGreaterThan(20);
+    await expect.poll(() => held()).toBeGreaterThan(20);
     expect((await sent(app.service.url, 'getOilcalcDataList')).map((p) => p.PageIndex)).toEqual([1, 2, 2]);
+  });
+
+  test('a long reply draws only the rows near the view, down to the last', async () => {
+    await signedIn(app.page, app.service.url);
+    const sample = await ask(app.service.url, 'getTemperatureDataList', {
+      VehicleID: String(world.freezer.VehicleID), BeginTime: dayStart(6), EndTime: dayStart(-1) - 1000, PageIndex: 1, PageSize: 20,
+    });
+    await controls(app.service.url).nextReply({ cmd: 'getTemperatureDataList', detail: longReply(sample, 'data', 'ID', 2000, { RecodeCount: 1 }) });
+    await openReport(app.page, TEMPERATURE, world.freezer);
+    await drawsOnlyInView(report(app.page).locator('.scroll-list'), 2000);
+    await expect.poll(() => report(app.page).locator('.load-more-footer').textContent()).toContain('No more');
+    expect(await rows(app.page).last().locator('[data-field="T1"]').textContent()).toMatch(/^T1:/);
   });
 
   test('refuse to query without a tracker, and draw an empty chart over a page without chart data', async () => {
@@ -149,7 +171,7 @@ describe('the temperature and fuel reports', () => {
     await choice.click();
     await front(app.page).locator('.device-select__finish').click();
     await expect.poll(() => card(app.page).locator('[data-field="name"]').textContent()).toBe(world.freezer.RegName);
-    await expect.poll(() => rows(app.page).count()).toBe(20);
+    await expect.poll(() => held()).toBe(20);
     expect((await sent(app.service.url, 'getTemperatureDataList')).map((p) => p.VehicleID)).toEqual([String(world.freezer.VehicleID)]);
   });
 

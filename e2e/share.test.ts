@@ -5,6 +5,7 @@ import { useApp } from './harness';
 import { signIn, trackersOf } from './liveDriver';
 import { serviceToken, start, toast } from './loginDriver';
 import { sent } from './commandsDriver';
+import { recordToasts } from './settingsDriver';
 import { clipboard, openShareByQuery as openShare, openShareFromDetail, openShareFromPlayback, prepareSharing, sharePage, shareRows as rows, shared } from './shareDriver';
 import { DEMO_CAR_ID } from '../service/world/commandRecords';
 
@@ -160,8 +161,10 @@ describe('location sharing when things fail', () => {
     await open();
     await page.evaluate(() => navigator.clipboard.writeText('untouched'));
     await next('AddLocationShare', { result: 0, resultNote: 'No shares left' });
+    const toasts = await recordToasts(page);
     await sharePage(page).locator('[data-action="share"]').click();
     await expect.poll(() => toast(page).textContent()).toBe('Failed to generate');
+    expect(await toasts()).toEqual(['No shares left', 'Failed to generate']);
     expect(await clipboard(page)).toBe('untouched');
     expect(await shared(page)).toEqual([]);
     // a token-less history row fails the same way (the seeded one, third from the newest)

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { DEMO, routes } from './loginDriver';
+import { DEMO, routes, topPage } from './loginDriver';
+import { cards, devices, openDevices, scrollToRow } from './devicesDriver';
 import { openSettings, row, session, signedIn } from './settingsDriver';
 
 /** The seeded account whose trackers' terms end at fixed distances from the stand-in's clock. */
@@ -30,4 +31,14 @@ export function flowState(page: Page): Promise<{ renew: any; buy: any }> {
     const w = window as unknown as { __quilmo: { vasState: { getRenew(): unknown; getBuy(): unknown } } };
     return { renew: w.__quilmo.vasState.getRenew(), buy: w.__quilmo.vasState.getBuy() };
   });
+}
+
+/** Signed in as the renewals account, Devices → the card of the tracker whose term ended two hours ago → its detail page; that tracker. */
+export async function openEndedTrackerDetail(page: Page, baseUrl: string): Promise<any> {
+  const ended = (await shopCommand(baseUrl, 'GetAllDevicesByExpiration', { name: 'Term ended two hours ago', PageIndex: 1, PageSize: 20 }, RENEWALS)).list[0];
+  await openDevices(page, baseUrl, RENEWALS);
+  await scrollToRow(page, ended.VehicleID);
+  await cards(page).and(devices(page).locator(`[data-id="${ended.VehicleID}"]`)).locator('[data-field="name"]').click();
+  await expect.poll(async () => (await topPage(page)).route).toBe('pages/deviceDetail/index');
+  return ended;
 }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { MARKUP_REMARK, MARKUP_SUMMARY, SEEDED_ORDERS, SEEDED_UNPAID } from '../service/orders';
 import { controls } from './controls';
+import { drawsOnlyInView, heldRows, longReply, scrollUntilDrawn } from './virtualRows';
 import { useApp, usePageChecks } from './harness';
 import { topPage } from './loginDriver';
 import { clearToast, recordToasts, sentOf } from './settingsDriver';
@@ -38,7 +39,7 @@ async function checkoutThree(page: Page): Promise<string[]> {
   await openShop(page, app.service.url);
   await page.locator('.vas-home:visible [data-action="go-renew"]').click();
   const rows = select(page).locator('[data-role="row"]');
-  await expect.poll(() => rows.count()).toBe(20);
+  await expect.poll(() => heldRows(select(page))).toBe(20);
   const ids: string[] = [];
   for (const i of [0, 1, 2]) {
     ids.push((await rows.nth(i).getAttribute('data-id'))!);
@@ -209,11 +210,10 @@ describe('checkout and payment of a purchase', () => {
 describe('the order list', () => {
   test('"Pending" pages 20, 40, 45, then "No more"; a failing page keeps the rows; the chosen tab sends nothing', async () => {
     await openOrders(app.page, app.service.url);
-    const rows = orders(app.page).locator('[data-role="order"]');
-    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    await expect.poll(() => heldRows(orders(app.page))).toBeGreaterThan(0);
     const sentBefore = (await sentOf(app.service.url, 'GetVasOrderList')).length;
     await orders(app.page).locator('[data-tab="unpaid"]').click();
-    await expect.poll(() => rows.count()).toBe(20);
+    await expect.poll(() => heldRows(orders(app.page))).toBe(20);
     await orders(app.page).locator('[data-tab="unpaid"]').click();
     expect(await sentOf(app.service.url, 'GetVasOrderList')).toHaveLength(sentBefore + 1);
 
@@ -221,26 +221,39 @@ describe('the order list', () => {
     await controls(app.service.url).nextReply({ cmd: 'GetVasOrderList', result: 0, resultNote: 'List broke' });
     await scrollOrders(app.page);
     await expect.poll(toasts).toContain('List broke');
-    expect(await rows.count()).toBe(20);
+    expect(await heldRows(orders(app.page))).toBe(20);
     await expect.poll(() => orders(app.page).locator('.load-more-footer').textContent()).toContain('Click to load more');
     for (const count of [40, SEEDED_UNPAID]) {
       await expect.poll(async () => {
         await scrollOrders(app.page, 'top');
         await scrollOrders(app.page);
-        return rows.count();
+        return heldRows(orders(app.page));
       }, { timeout: 15_000 }).toBe(count);
     }
     await expect.poll(() => orders(app.page).locator('.load-more-footer').textContent()).toContain('No more');
     const pages = (await sentOf(app.service.url, 'GetVasOrderList')).slice(sentBefore).map((r) => r.params);
     expect(pages).toEqual([1, 2, 2, 3].map((PageIndex) => ({ Status: 'unpaid', PageIndex, PageSize: 20 })));
-    expect(await orders(app.page).locator(`[data-order="${SEEDED_ORDERS.markupSummary}"] [data-role="summary"]`).textContent()).toBe(MARKUP_SUMMARY);
+    const markup = orders(app.page).locator(`[data-order="${SEEDED_ORDERS.markupSummary}"] [data-role="summary"]`);
+    await scrollUntilDrawn(orders(app.page).locator('.scroll-list'), markup);
+    expect(await markup.textContent()).toBe(MARKUP_SUMMARY);
 
     // a pull asks page 1 afresh, the indicator held until the reply
     await controls(app.service.url).nextReply({ cmd: 'GetVasOrderList', delayMs: 800, detail: await shopCommand(app.service.url, 'GetVasOrderList', { Status: 'unpaid', PageIndex: 1, PageSize: 20 }) });
     await pullOrders(app.page);
     await expect.poll(() => orders(app.page).locator('.scroll-list__pull.is-refreshing').count()).toBe(1);
     await expect.poll(() => orders(app.page).locator('.scroll-list__pull.is-refreshing').count(), { timeout: 5_000 }).toBe(0);
-    expect(await rows.count()).toBe(20);
+    expect(await heldRows(orders(app.page))).toBe(20);
+  });
+
+  test('a long list draws only the cards near the view, down to the last, whose tap opens its details', async () => {
+    const sample = await shopCommand(app.service.url, 'GetVasOrderList', { Status: '', PageIndex: 1, PageSize: 20 });
+    await controls(app.service.url).nextReply({ cmd: 'GetVasOrderList', detail: longReply(sample, 'list', 'OrderNo', 2000, { total: 2000 }) });
+    await openOrders(app.page, app.service.url);
+    await drawsOnlyInView(orders(app.page).locator('.scroll-list'), 2000);
+    await expect.poll(() => orders(app.page).locator('.load-more-footer').textContent()).toContain('No more');
+    await orders(app.page).locator('[data-role="order"]').last().locator('.vas-order__summary').click();
+    await expect.poll(() => top(app.page)).toBe('pages/valueAdded/orderDetail');
+    expect((await topPage(app.page)).options).toMatchObject({ orderNo: String(900_000 + 1999) });
   });
 
   test('cards by status: the cancelled one dimmed with "Details", a cancel confirmed or failing, re-orders', async () => {

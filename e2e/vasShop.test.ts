@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
-import { RENEWALS, flowState, openShop, shopCommand } from './vasDriver';
-import { cards, devices, openDevices, scrollToRow } from './devicesDriver';
+import { heldRows, scrollUntilDrawn } from './virtualRows';
+import { RENEWALS, flowState, openEndedTrackerDetail, openShop, shopCommand } from './vasDriver';
 import { useApp, usePageChecks } from './harness';
 import { routes, topPage } from './loginDriver';
 import { scrollPageToEnd, scrollUntilFooter } from './pickersDriver';
@@ -17,6 +17,7 @@ beforeEach(() => controls(app.service.url).reset());
 const LOAD_MORE = 'Click to load more';
 const shop = (page: Page) => page.locator('.vas-home:visible');
 const select = (page: Page) => page.locator('.renew-select:visible');
+const pageBody = (page: Page) => page.locator('.qf-page:visible .qf-page-body');
 
 
 describe('the shop front', () => {
@@ -52,7 +53,7 @@ describe('choosing trackers to renew', () => {
     await shop(app.page).locator('[data-action="go-renew"]').click();
     await expect.poll(async () => (await routes(app.page)).slice(-2)).toEqual(['pages/valueAdded/index', 'pages/valueAdded/renewSelect']);
     const rows = select(app.page).locator('[data-role="row"]');
-    await expect.poll(() => rows.count()).toBe(20);
+    await expect.poll(() => heldRows(select(app.page))).toBe(20);
     expect(await rows.first().getAttribute('data-id')).toBe(String(whole[0].VehicleID));
     const first = rows.first().locator('[data-role="remain"]');
     if (new Date(whole[0].ExpirationTime.replace(' ', 'T')).getTime() < Date.now()) {
@@ -69,7 +70,7 @@ describe('choosing trackers to renew', () => {
     expect(await next.isDisabled()).toBe(false);
 
     await scrollUntilFooter(app.page, '.renew-select', 'No more');
-    expect(await rows.count()).toBe(whole.length);
+    expect(await heldRows(select(app.page))).toBe(whole.length);
     const all = select(app.page).locator('[data-action="toggle-all"]');
     expect((await all.textContent())?.trim()).toBe('All');
     await all.click();
@@ -97,8 +98,7 @@ describe('choosing trackers to renew', () => {
   test('a failing later page toasts, and the next bottom reach asks it again', async () => {
     await openShop(app.page, app.service.url);
     await shop(app.page).locator('[data-action="go-renew"]').click();
-    const rows = select(app.page).locator('[data-role="row"]');
-    await expect.poll(() => rows.count()).toBe(20);
+    await expect.poll(() => heldRows(select(app.page))).toBe(20);
     await controls(app.service.url).nextReply({ cmd: 'GetAllDevicesByExpiration', result: 0, resultNote: 'Page broke' });
     const toasts = await recordToasts(app.page);
     await scrollPageToEnd(app.page);
@@ -124,9 +124,10 @@ describe('remaining terms', () => {
     await expect.poll(() => shop(app.page).locator('[data-role="expiring-count"]').textContent()).toContain(`${expiring.total} device(s) expiring soon`);
     await shop(app.page).locator('[data-action="go-renew"]').click();
     const rows = select(app.page).locator('[data-role="row"]');
-    await expect.poll(() => rows.count()).toBe(20);
+    await expect.poll(() => heldRows(select(app.page))).toBe(20);
     const remain = (name: string) => rows.filter({ hasText: name }).locator('[data-role="remain"]');
     const shows = async (name: string, text: string, look: string) => {
+      await scrollUntilDrawn(pageBody(app.page), remain(name));
       expect(await remain(name).textContent(), name).toBe(text);
       expect(await remain(name).getAttribute('class'), name).toContain(`is-${look}`);
     };
@@ -135,7 +136,7 @@ describe('remaining terms', () => {
     expect(await rows.filter({ hasText: 'Term ends in 30 days' }).count()).toBe(0);
 
     await scrollUntilFooter(app.page, '.renew-select', 'No more');
-    expect(await rows.count()).toBe(whole.length);
+    expect(await heldRows(select(app.page))).toBe(whole.length);
     await shows('Term ends in 30 days', '30 days left', 'warn');
     await shows('Term ends in 31 days', '31 days left', 'ok');
     const none = rows.filter({ hasText: 'Renewal without a term' });
@@ -145,11 +146,7 @@ describe('remaining terms', () => {
   });
 
   test("the detail page's notice opens the term page with that one tracker, whose choice goes on to the checkout", async () => {
-    const ended = (await shopCommand(app.service.url, 'GetAllDevicesByExpiration', { name: 'Term ended two hours ago', PageIndex: 1, PageSize: 20 }, RENEWALS)).list[0];
-    await openDevices(app.page, app.service.url, RENEWALS);
-    await scrollToRow(app.page, ended.VehicleID);
-    await cards(app.page).and(devices(app.page).locator(`[data-id="${ended.VehicleID}"]`)).locator('[data-field="name"]').click();
-    await expect.poll(async () => (await topPage(app.page)).route).toBe('pages/deviceDetail/index');
+    const ended = await openEndedTrackerDetail(app.page, app.service.url);
     const notice = app.page.locator('.device-detail:visible [data-action="renew"]');
     await expect.poll(() => notice.textContent(), { timeout: 10_000 }).toContain('Expired');
     expect(await notice.textContent()).toContain('Extend Now');
@@ -179,7 +176,7 @@ async function openTermWithThree(page: Page): Promise<string[]> {
   await openShop(page, app.service.url);
   await shop(page).locator('[data-action="go-renew"]').click();
   const rows = select(page).locator('[data-role="row"]');
-  await expect.poll(() => rows.count()).toBe(20);
+  await expect.poll(() => heldRows(select(app.page))).toBe(20);
   const ids: string[] = [];
   for (const i of [2, 0, 1]) {
     ids.push((await rows.nth(i).getAttribute('data-id'))!);
@@ -239,7 +236,7 @@ describe('the renewal term page', () => {
     const toasts = await recordToasts(app.page);
     await shop(app.page).locator('[data-action="go-renew"]').click();
     const rows = select(app.page).locator('[data-role="row"]');
-    await expect.poll(() => rows.count()).toBe(20);
+    await expect.poll(() => heldRows(select(app.page))).toBe(20);
     await rows.nth(0).click();
     await select(app.page).locator('[data-action="next"]').click();
     await expect.poll(toasts).toContain('No price');
