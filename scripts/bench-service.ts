@@ -69,7 +69,7 @@ async function main(): Promise<void> {
   const rows: { label: string; cmd: string; first: number; median: number; p95: number; max: number; size: number }[] = [];
   for (const c of cases) {
     // a fresh stand-in for each, so "first" meets nothing planned by the case before
-    const service = await startServer({ quiet: true, trackers: TRACKERS, testControls: true });
+    const service = await startServer({ quiet: true, trackers: TRACKERS });
     try {
       const token = await login(service);
       const first = await send(service, c.cmd, c.params(Date.now()), token);
