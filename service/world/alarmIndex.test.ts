@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { World, type Tracker } from './index';
-import { newestFirst } from './alarmIndex';
+import { AlarmIndex, newestFirst } from './alarmIndex';
 import { buildTracker } from './trackers';
 
 const DAY = 86_400_000;
@@ -66,6 +66,19 @@ describe('the alarm index', () => {
     world.alarms.page(world.trackers, week.from, week.to, null, 500, 20);
     world.alarms.page(world.trackers.slice(0, 50), week.from + DAY, week.to - DAY, new Set([14]), 0, 20);
     expect(world.alarms.trackerDays).toBe(world.trackers.length * 7);
+  });
+
+  it('lets the least lately asked days go beyond its limit, and gathers them again the same', () => {
+    const world = newWorld();
+    const index = new AlarmIndex(world.trackers, (t) => world.history(t), 3);
+    const older = index.page(world.trackers, dayStart(9), dayStart(7), null, 0, 50);
+    const planned = index.trackerDays;
+    index.page(world.trackers, dayStart(2), NOW, null, 0, 20);
+    index.page(world.trackers, dayStart(8), dayStart(8) + DAY - 1, null, 0, 20);
+    // days 9 to 7 went when days 2 to 0 came; day 8 is gathered again and held
+    expect(index.trackerDays).toBe(planned + world.trackers.length * 4);
+    expect(index.page(world.trackers, dayStart(9), dayStart(7), null, 0, 50)).toEqual(older);
+    expect(index.trackerDays).toBe(planned + world.trackers.length * 6);
   });
 
   it('takes in a tracker added after the days were gathered', () => {

@@ -23,11 +23,17 @@ export interface FoundAlarm {
  * tracker raised them.
  */
 export class AlarmIndex {
+  /** Days by their start, the least lately asked first. */
   private readonly days = new Map<number, Day>();
   /** Tracker-days planned so far: the work the index has done. */
   trackerDays = 0;
 
-  constructor(private readonly trackers: readonly Tracker[], private readonly historyOf: (t: Tracker) => TrackerHistory) {}
+  constructor(
+    private readonly trackers: readonly Tracker[],
+    private readonly historyOf: (t: Tracker) => TrackerHistory,
+    /** Days kept beyond those of the latest ask: a long range asked once does not stay in memory. */
+    private readonly keptDays = 62,
+  ) {}
 
   /**
    * The alarms of `asked` raised within [from, to], of `types` (null: every
@@ -40,6 +46,7 @@ export class AlarmIndex {
     const dayStarts: number[] = [];
     for (let day = dayStartOf(to); day >= dayStartOf(from); day = addDays(day, -1)) dayStarts.push(day);
     this.gather(dayStarts);
+    this.keepLatest(dayStarts);
     const wanted = asked.length === this.trackers.length ? null : new Set(asked);
     for (const start of dayStarts) {
       const day = this.days.get(start)!;
@@ -51,6 +58,19 @@ export class AlarmIndex {
       }
     }
     return { total, page };
+  }
+
+  /** Marks the days asked as the latest and lets the least lately asked go beyond the limit. */
+  private keepLatest(dayStarts: readonly number[]): void {
+    for (const start of dayStarts) {
+      const day = this.days.get(start)!;
+      this.days.delete(start);
+      this.days.set(start, day);
+    }
+    for (const start of this.days.keys()) {
+      if (this.days.size <= Math.max(this.keptDays, dayStarts.length)) break;
+      this.days.delete(start);
+    }
   }
 
   /** Builds the days not held yet, and adds trackers that came since, one pass over the trackers. */
