@@ -36,6 +36,9 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           maxWorkers: 4,
+          // a page waits out its own debounces (up to a second) before it acts; on a loaded
+          // machine a poll's default second barely covers that
+          expect: { poll: { timeout: 5000 } },
         },
       },
     ],

@@ -132,3 +132,43 @@ describe('alarm details', () => {
     expect(await values(page)).toEqual(DEFAULTS);
   });
 });
+
+describe('a page closed while it asks', () => {
+  test.each([
+    ['alarm details', 'GetAlarmDetail', DETAILS, true],
+    ['notice details', 'GetAlarmDetail', 'pages/message/notice/details/index', true],
+    ['alarm-type picker', 'GetAlarmType', 'pages/message/alarm/alarmType/index', false],
+  ])('closing the %s while it asks closes its loading mask', async (_name, cmd, route, withId) => {
+    const page = app.page;
+    await controls(app.service.url).nextReply({ cmd, delayMs: 15_000 });
+    await page.evaluate(() => (window as any).__quilmo.store.commit('SET_DEFAULTMAP', '1'));
+    const from = await logLength(app.service.url);
+    await go(page, 'navigateTo', `/${route}${withId ? `?AlarmID=${ordinary().AlarmID}` : '?isMultiple=1&IDs='}`);
+    await expect.poll(async () => (await sentSince(app.service.url, cmd, from)).length, { timeout: 15_000 }).toBe(1);
+    await page.locator('.van-toast--loading').first().waitFor();
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => (window as any).__quilmo.frame.getCurrentPages().length)).toBe(1);
+    // long before the late answer
+    await page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].every((el) => getComputedStyle(el).display === 'none'), undefined, { timeout: 5000 });
+  });
+});
+
+test('the record is asked only once the map is ready', async () => {
+  const page = app.page;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/test-maps/google.js*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const from = await logLength(app.service.url);
+  await openDetails(page, ordinary().AlarmID);
+  // the map is still loading: a while passes and nothing is asked
+  await page.waitForTimeout(700);
+  expect(await details(page).getAttribute('data-ready')).not.toBe('true');
+  expect(await sentSince(app.service.url, 'GetAlarmDetail', from)).toEqual([]);
+  release();
+  await ready(page);
+  await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmDetail', from)).length).toBe(1);
+  await expect.poll(() => line(page, 'path.alarm-type').textContent()).toBe(ordinary().AlarmTypeName);
+});

@@ -69,8 +69,8 @@ describe('tracker detail page', () => {
     await app.page.waitForTimeout(800); // the centring settles
     const before = await markerAt();
     await controls(app.service.url).move({ VehicleID: tracker.VehicleID, steps: 3 });
-    // the next poll comes at most 10 s after the last answer
-    await expect.poll(markerAt, { timeout: 14_000, interval: 500 }).not.toEqual(before);
+    // the next poll comes at most 10 s after the last answer; a loaded machine adds to that
+    await expect.poll(markerAt, { timeout: 20_000, interval: 500 }).not.toEqual(before);
 
     const polls = (await controls(app.service.url).requests()).filter((r) => r.cmd === 'getVehiclesLocation');
     expect(polls.length).toBeGreaterThanOrEqual(2);

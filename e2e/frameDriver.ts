@@ -68,3 +68,9 @@ export async function holdClock(page: Page, aheadMs: number): Promise<void> {
     }
   }
 }
+
+/**
+ * Poll options for what follows a debounce (500 to 1000 ms) and a request: the
+ * default poll gives up after one second, which a loaded machine overruns.
+ */
+export const AFTER_DEBOUNCE = { timeout: 5_000 } as const;

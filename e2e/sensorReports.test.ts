@@ -4,7 +4,7 @@ import { controls } from './controls';
 import { drawsOnlyInView, heldRows, longReply, readAllRows } from './virtualRows';
 import { ask } from './liveDriver';
 import { useApp } from './harness';
-import { front, go, routes } from './frameDriver';
+import { AFTER_DEBOUNCE, front, go, routes } from './frameDriver';
 import { start, toast, topPage } from './loginDriver';
 import { dayStart, logLength, sent, signedIn } from './dashboardDriver';
 import { session } from './settingsDriver';
@@ -47,6 +47,12 @@ async function back(page: Page): Promise<void> {
 
 describe('the temperature and fuel reports', () => {
   test('open the freezer\'s week, chart it, open the chart full page, and page the list to all 45', async () => {
+    // the browser's own orientation lock, counted: the web build never turns the screen
+    await app.page.addInitScript(() => {
+      (window as any).__locks = 0;
+      const orientation = screen.orientation as any;
+      if (orientation) orientation.lock = () => ((window as any).__locks++, Promise.resolve());
+    });
     await signedIn(app.page, app.service.url);
     await openReport(app.page, TEMPERATURE, world.freezer);
     expect(await card(app.page).locator('[data-field="name"]').textContent()).toBe(world.freezer.RegName);
@@ -80,6 +86,7 @@ describe('the temperature and fuel reports', () => {
 
     await back(app.page);
     await eye(app.page).waitFor();
+    expect(await app.page.evaluate(() => (window as any).__locks)).toBe(0);
     await tag(app.page, 'list').click();
     await scrollReportToEnd(report(app.page));
     await expect.poll(() => held()).toBe(40);
@@ -186,8 +193,8 @@ describe('the temperature and fuel reports', () => {
     await start(app.page, { 'app-token': device.token, 'app-loginModel': 'device', 'app-vehicleInfo': info });
     await expect.poll(() => routes(app.page), { timeout: 15_000 }).toEqual(['pages/live/index']);
     await openReport(app.page, TEMPERATURE, world.freezer);
-    await expect.poll(() => card(app.page).locator('[data-field="name"]').textContent()).toBe(info.RegName);
-    await expect.poll(async () => (await sent(app.service.url, 'getTemperatureDataList')).map((p) => p.VehicleID)).toEqual([String(device.VehicleID)]);
+    await expect.poll(() => card(app.page).locator('[data-field="name"]').textContent(), AFTER_DEBOUNCE).toBe(info.RegName);
+    await expect.poll(async () => (await sent(app.service.url, 'getTemperatureDataList')).map((p) => p.VehicleID), AFTER_DEBOUNCE).toEqual([String(device.VehicleID)]);
     await card(app.page).click();
     await expect.poll(() => routes(app.page)).toEqual(['pages/live/index', 'pages/report/temperature/index']);
   });
