@@ -76,6 +76,24 @@ describe('GetAlarmInfoByPage', () => {
   });
 });
 
+describe('GetAlarmInfoByPage asked cold', () => {
+  const cold = useService();
+
+  it('answers a page as it does after other pages, ranges, filters and one tracker\'s records were asked', async () => {
+    const token = await cold.login();
+    const page = (params: Record<string, unknown>) => cold.ok('GetAlarmInfoByPage', { ...week(), PageIndex: 3, PageSize: 20, RegNames: '', ...params }, token);
+    const first = await page({});
+    expect(first.data).toHaveLength(20);
+    const month = { ...week(), BeginTime: week().BeginTime - 24 * DAY };
+    await page({ ...month, PageIndex: 1 });
+    await page({ AlarmTypes: POWER });
+    await page({ RegNames: 'Demo Car', PageIndex: 1 });
+    await cold.ok('GetEventRecordByPage', { ...month, VehicleID: DEMO_CAR_ID, PageIndex: 1, PageSize: 20 }, token);
+    await cold.ok('getOfflineVehicleList', { VehicleIDs: '', ...week(), PageIndex: 1, PageSize: 20 }, token);
+    expect(await page({})).toEqual(first);
+  });
+});
+
 describe('GetAlarmDetail of the listed alarms', () => {
   it('adds the end, the length and the odometer, and the seeded alarms lack what the service sometimes leaves out', async () => {
     const rows = (await list({ RegNames: 'Power alarms: forty', PageSize: 40 })).data;

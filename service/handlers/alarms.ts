@@ -1,6 +1,6 @@
 import { CommandError, registerHandlers, type CommandContext } from '../registry';
 import { byKeyword, underNodes } from '../lists';
-import type { AlarmEvent, Tracker } from '../world';
+import type { Tracker } from '../world';
 import { eventRow } from './dashboard';
 
 const DAY_MS = 86_400_000;
@@ -39,18 +39,8 @@ registerHandlers({
     const types = typeFilter(ctx);
     const from = Math.max(begin, ctx.now - RANGE_DAYS * DAY_MS);
     const to = Math.min(end, ctx.now);
-    const found: { tracker: Tracker; event: AlarmEvent }[] = [];
-    if (to >= from) {
-      for (const tracker of trackersAsked(ctx)) {
-        for (const event of ctx.world.history(tracker).alarms(from, to, ctx.now)) {
-          if (!types || types.has(event.type)) found.push({ tracker, event });
-        }
-      }
-    }
-    found.sort((a, b) => b.event.time - a.event.time || a.tracker.VehicleID - b.tracker.VehicleID);
-    const data = found.slice((index - 1) * size, index * size).map(({ tracker, event }) =>
-      eventRow(ctx, { tracker, history: ctx.world.history(tracker), from, to }, event),
-    );
-    return { data, RecodeCount: found.length, row: found.length };
+    const { total, page } = ctx.world.alarms.page(trackersAsked(ctx), from, to, types, (index - 1) * size, size);
+    const data = page.map(({ tracker, event }) => eventRow(ctx, { tracker, history: ctx.world.history(tracker), from, to }, event));
+    return { data, RecodeCount: total, row: total };
   },
 });

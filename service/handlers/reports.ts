@@ -65,19 +65,19 @@ function oddStays(ctx: CommandContext, t: Tracker, from: number, to: number, sto
   return rows.filter(kept).map((r) => JSON.parse(JSON.stringify(r)) as Row);
 }
 
-/** Metres driven on each day of [from, to], a drive across midnight shared by time. */
-function dailyMetres(ctx: CommandContext, t: Tracker, days: readonly number[], to: number): number[] {
+/** Metres driven on each day of [from, to] (days by their starts and ends), a drive across midnight shared by time. */
+function dailyMetres(ctx: CommandContext, t: Tracker, days: readonly number[], ends: readonly number[], to: number): number[] {
   const out = days.map(() => 0);
   const end = Math.min(to, ctx.now);
-  for (const s of ctx.world.history(t).overlapping(days[0] ?? 0, end, ctx.now)) {
-    if (s.kind !== 'drive' || s.quirk === 'no-odometer') continue;
+  for (const s of ctx.world.history(t).overlapping(days[0] ?? 0, end, ctx.now, 'drive')) {
+    if (s.quirk === 'no-odometer') continue;
     const sEnd = s.end ?? ctx.now;
     const length = sEnd - s.begin;
-    days.forEach((start, k) => {
-      const a = Math.max(start, s.begin);
-      const b = Math.min(k + 1 < days.length ? days[k + 1] : nextDay(start), sEnd, end);
+    for (let k = 0; k < days.length; k++) {
+      const a = Math.max(days[k], s.begin);
+      const b = Math.min(ends[k], sEnd, end);
       if (b > a) out[k] += length > 0 ? (s.metres * (b - a)) / length : 0;
-    });
+    }
   }
   return out;
 }
@@ -121,8 +121,10 @@ registerHandlers({
     const range = rangeOf(ctx);
     const days: number[] = [];
     if (range) for (let day = dayStart(range.from); day <= range.to; day = nextDay(day)) days.push(day);
+    // the same for every tracker, and calendar sums are slow
+    const ends = days.map((start, k) => (k + 1 < days.length ? days[k + 1] : nextDay(start)));
     return list.map((t) => {
-      const metres = days.length ? dailyMetres(ctx, t, days, range!.to) : [];
+      const metres = days.length ? dailyMetres(ctx, t, days, ends, range!.to) : [];
       const Detail = days.map((Date, k) => ({ Date, Odometer: round2(metres[k] / 1000) }));
       const km = round2(Detail.reduce((sum, d) => sum + d.Odometer, 0));
       return { VehicleID: t.VehicleID, RegName: t.RegName, DeviceNum: t.DeviceNum, Odometer: t.VehicleID === DEMO_CAR_ID ? km.toFixed(2) : km, Detail };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { World } from './index';
+import { HistoryBook } from './history';
 import { distanceMetres } from './geo';
 import { ALARM_TYPES, UNKNOWN_ALARM_TYPE } from './alarmTexts';
 
@@ -111,6 +112,17 @@ describe('a tracker\'s history', () => {
     expect(stats.stops).toBe(stops.length);
     expect(stats.stopMs).toBe(stops.reduce((n, s) => n + s.duration, 0));
     expect(stats.alarms).toBe(a.alarms(...week, now).length);
+  });
+
+  it('keeps planned days within its budget and plans a history let go the same again', () => {
+    const book = new HistoryBook(1, world.epoch, 30);
+    const first = book.of(world.trackers[3]).stretches(...week, now);
+    const held = book.of(world.trackers[4]);
+    for (const t of world.trackers.slice(5, 25)) book.of(t).stretches(...week, now);
+    // one let go while still held plans outside the budget
+    held.stretches(...week, now);
+    expect(book.keptDays).toBeLessThanOrEqual(30 + 8);
+    expect(book.of(world.trackers[3]).stretches(...week, now)).toEqual(first);
   });
 
   it('builds only the days a range asks for', () => {

@@ -106,8 +106,56 @@ interface DayPlan {
   start: number;
   /** Route metres at the day's start (relative, as in `Piece`). */
   startM: number;
-  pieces: Piece[];
+  pieces: Pieces;
   alarms: AlarmEvent[];
+}
+
+/** A day as planned, before it is packed to be kept. */
+type PlannedDay = Omit<DayPlan, 'pieces'> & { pieces: Piece[] };
+
+/**
+ * A day's pieces packed into one array of numbers: a week of 10,000 trackers
+ * is kept as a few objects a day rather than a dozen objects a piece, which the
+ * collector would walk again and again.
+ */
+class Pieces {
+  readonly length: number;
+  private readonly kinds: StretchKind[];
+  /** begin, end, beginM and endM of each piece (a plain array of numbers is kept unboxed). */
+  private readonly numbers: number[] = [];
+  private readonly quirks: (Quirk | undefined)[] | null;
+
+  constructor(list: readonly Piece[]) {
+    this.length = list.length;
+    this.kinds = list.map((p) => p.kind);
+    for (const p of list) this.numbers.push(p.begin, p.end, p.beginM, p.endM);
+    this.quirks = list.some((p) => p.quirk) ? list.map((p) => p.quirk) : null;
+  }
+
+  kind(i: number): StretchKind | undefined {
+    return this.kinds[i];
+  }
+
+  at(i: number): Piece | undefined {
+    if (i < 0 || i >= this.length) return undefined;
+    const n = this.numbers;
+    const piece: Piece = { kind: this.kinds[i], begin: n[i * 4], end: n[i * 4 + 1], beginM: n[i * 4 + 2], endM: n[i * 4 + 3] };
+    const quirk = this.quirks?.[i];
+    if (quirk) piece.quirk = quirk;
+    return piece;
+  }
+
+  /** The first piece that ends after `time`; -1 when none does. */
+  firstEndingAfter(time: number): number {
+    for (let i = 0; i < this.length; i++) if (this.numbers[i * 4 + 1] > time) return i;
+    return -1;
+  }
+
+  /** The piece under way at `time`. */
+  holding(time: number): Piece | undefined {
+    for (let i = 0; i < this.length; i++) if (time >= this.numbers[i * 4] && time < this.numbers[i * 4 + 1]) return this.at(i);
+    return undefined;
+  }
 }
 
 interface Profile {
@@ -185,21 +233,37 @@ export function alarmId(vehicleId: number, time: number): number {
 /** The markup place: a service text that must show as characters. */
 export const MARKUP_PLACE = '<img src=x onerror=alert(1)> Harbour Road';
 
-function dayStartOf(time: number): number {
+export function dayStartOf(time: number): number {
   const d = new Date(time);
   d.setHours(0, 0, 0, 0);
   return d.getTime();
 }
 
-function addDays(dayStart: number, days: number): number {
+// Calendar arithmetic is slow next to planning a day, and every tracker asks the same few days.
+const shiftedDays = new Map<number, number[]>();
+const dateKeys = new Map<number, number>();
+
+export function addDays(dayStart: number, days: number): number {
+  const memo = days <= 1 && days >= -HISTORY_DAYS - 1;
+  let row = memo ? shiftedDays.get(dayStart) : undefined;
+  if (memo && !row) shiftedDays.set(dayStart, (row = []));
+  const known = row?.[1 - days];
+  if (known !== undefined) return known;
   const d = new Date(dayStart);
   d.setDate(d.getDate() + days);
-  return d.getTime();
+  const shifted = d.getTime();
+  if (row) row[1 - days] = shifted;
+  return shifted;
 }
 
 function dateKey(dayStart: number): number {
-  const d = new Date(dayStart);
-  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+  let key = dateKeys.get(dayStart);
+  if (key === undefined) {
+    const d = new Date(dayStart);
+    key = d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+    dateKeys.set(dayStart, key);
+  }
+  return key;
 }
 
 function round6(n: number): number {
@@ -210,7 +274,7 @@ function currentKind(t: Tracker): StretchKind {
   return t.onlineType === 1 ? 'drive' : t.onlineType === 3 ? 'offline' : 'stand';
 }
 
-/** One tracker's history; built by `HistoryBook`, which keeps a bounded number of them. */
+/** One tracker's history; built by `HistoryBook`, which keeps a bounded number of planned days. */
 export class TrackerHistory {
   private readonly days: DayPlan[] = [];
   private readonly profile: Profile;
@@ -220,7 +284,13 @@ export class TrackerHistory {
   private readonly lastDay: number;
   private readonly located: boolean;
 
-  constructor(readonly tracker: Tracker, private readonly seed: number, private readonly epoch: number) {
+  constructor(
+    readonly tracker: Tracker,
+    private readonly seed: number,
+    private readonly epoch: number,
+    /** Told of each day planned and kept. */
+    private readonly onPlanned?: () => void,
+  ) {
     const t = tracker;
     this.profile = t.alarmPlan ? countedProfile(t.alarmPlan) : PROFILES[t.VehicleID - 10001] ?? ORDINARY;
     this.speed = t.speedKmh / 3.6 / 1000;
@@ -236,20 +306,20 @@ export class TrackerHistory {
   }
 
   /** Stretches that overlap [from, to], the one under way at `from` included. */
-  overlapping(from: number, to: number, now: number): Stretch[] {
-    return this.merged(from, to, now, true);
+  overlapping(from: number, to: number, now: number, kind?: StretchKind): Stretch[] {
+    return this.merged(from, to, now, true, kind);
   }
 
   trips(from: number, to: number, now: number): Stretch[] {
-    return this.stretches(from, to, now).filter((s) => s.kind === 'drive');
+    return this.merged(from, to, now, false, 'drive');
   }
 
   stops(from: number, to: number, now: number): Stretch[] {
-    return this.stretches(from, to, now).filter((s) => s.kind === 'stand');
+    return this.merged(from, to, now, false, 'stand');
   }
 
   offlinePeriods(from: number, to: number, now: number): Stretch[] {
-    return this.stretches(from, to, now).filter((s) => s.kind === 'offline');
+    return this.merged(from, to, now, false, 'offline');
   }
 
   /** Where the tracker was at `time` (up to `now`), or null when it had no position then. */
@@ -319,11 +389,28 @@ export class TrackerHistory {
     const out: AlarmEvent[] = [];
     const end = Math.min(to, now);
     for (const plan of this.daysOver(from, end)) for (const a of plan.alarms) if (a.time >= from && a.time <= end) out.push(a);
-    // the state the Live tab shows began with its alarm
-    const t = this.tracker;
-    const current = t.onlineType === 4 && t.alarmType ? t.alarmType : t.onlineType === 3 && this.located ? 23 : 0;
-    if (current && t.since >= from && t.since <= end) out.push({ time: t.since, type: current });
+    const current = this.currentAlarm();
+    if (current && current.time >= from && current.time <= end) out.push(current);
     return out;
+  }
+
+  /**
+   * The alarms raised on the calendar day that begins at `dayStart`, oldest
+   * first. Only that day is planned: its alarms do not hang on the days after it.
+   */
+  alarmsOnDay(dayStart: number): AlarmEvent[] {
+    const k = Math.round((this.sinceDay - dayStart) / DAY);
+    const out = this.located && k >= 0 && k <= this.lastDay ? [...(this.days[k] ?? this.plan(k, 0)).alarms] : [];
+    const current = this.currentAlarm();
+    if (current && this.sinceDay === dayStart) out.push(current);
+    return out;
+  }
+
+  /** The state the Live tab shows began with its alarm. */
+  private currentAlarm(): AlarmEvent | null {
+    const t = this.tracker;
+    const type = t.onlineType === 4 && t.alarmType ? t.alarmType : t.onlineType === 3 && this.located ? 23 : 0;
+    return type ? { time: t.since, type } : null;
   }
 
   /** The battery level at `time`: a slow drain and recharge, ending at the live level. */
@@ -346,7 +433,7 @@ export class TrackerHistory {
     if (!this.located) return [];
     const out: BatteryReading[] = [];
     const end = Math.min(to, now);
-    const offline = this.overlapping(from, end, now).filter((s) => s.kind === 'offline');
+    const offline = this.overlapping(from, end, now, 'offline');
     for (let time = Math.ceil(from / BATTERY_INTERVAL_MS) * BATTERY_INTERVAL_MS; time <= end; time += BATTERY_INTERVAL_MS) {
       if (offline.some((s) => time >= s.begin && time <= (s.end ?? now))) continue;
       if (time < this.firstTime()) continue;
@@ -374,11 +461,13 @@ export class TrackerHistory {
     return stats;
   }
 
-  private merged(from: number, to: number, now: number, overlap: boolean): Stretch[] {
+  /** The stretches in range, only those of `kind` when given. */
+  private merged(from: number, to: number, now: number, overlap: boolean, kind?: StretchKind): Stretch[] {
     const out: Stretch[] = [];
+    // one object per stretch, grown in place: these loops run for every tracker a list spans
     let open = null as (Piece & { ongoing: boolean }) | null;
     const close = () => {
-      if (!open) return;
+      if (!open || (kind && open.kind !== kind)) return;
       const end = open.ongoing ? null : open.end;
       const inRange = overlap ? (end ?? now) >= from && open.begin <= to : open.begin >= from && open.begin <= to;
       if (!inRange) return;
@@ -393,13 +482,16 @@ export class TrackerHistory {
     };
     for (const p of this.piecesFrom(from, now)) {
       if (open && open.kind === p.kind) {
-        open = { ...open, end: p.end, endM: p.endM, ongoing: p.ongoing, quirk: open.quirk ?? p.quirk };
+        open.end = p.end;
+        open.endM = p.endM;
+        open.ongoing = p.ongoing === true;
+        open.quirk = open.quirk ?? p.quirk;
         continue;
       }
       close();
       open = null;
       if (p.begin > to) return out;
-      open = { ...p };
+      open = { kind: p.kind, begin: p.begin, end: p.end, beginM: p.beginM, endM: p.endM, ongoing: p.ongoing === true, quirk: p.quirk };
     }
     close();
     return out;
@@ -411,24 +503,25 @@ export class TrackerHistory {
   }
 
   /** Pieces from the one holding `from` (walking back over same-kind neighbours) to the current stretch. */
-  private *piecesFrom(from: number, now: number): Generator<Piece & { ongoing: boolean }> {
+  private *piecesFrom(from: number, now: number): Generator<Piece & { ongoing?: true }> {
     const t = this.tracker;
-    const live = { kind: currentKind(t), begin: t.since, end: now, beginM: 0, endM: this.located ? distanceAt(t, this.epoch, now) - distanceAt(t, this.epoch, t.since) : 0, ongoing: true };
+    const live = { kind: currentKind(t), begin: t.since, end: now, beginM: 0, endM: this.located ? distanceAt(t, this.epoch, now) - distanceAt(t, this.epoch, t.since) : 0, ongoing: true as const };
     if (!this.located || from >= t.since) {
       yield live;
       return;
     }
     let k = Math.min(this.lastDay, Math.max(0, this.dayIndex(from)));
-    let i = this.day(k).pieces.findIndex((p) => p.end > from);
+    let i = this.day(k).pieces.firstEndingAfter(from);
     if (i < 0) {
       k--;
       i = 0;
     }
     // a stretch that began earlier counts from its real begin
-    const kindAt = k >= 0 ? this.day(k).pieces[i]?.kind : live.kind;
+    const kindAt = k >= 0 ? this.day(k).pieces.kind(i) : live.kind;
     while (k >= 0 && kindAt !== undefined) {
-      const prev = i > 0 ? this.day(k).pieces[i - 1] : k < this.lastDay ? this.day(k + 1).pieces.at(-1) : undefined;
-      if (!prev || prev.kind !== kindAt) break;
+      const before = i > 0 ? this.day(k).pieces : k < this.lastDay ? this.day(k + 1).pieces : undefined;
+      const prev = before?.kind(i > 0 ? i - 1 : before.length - 1);
+      if (prev !== kindAt) break;
       if (i > 0) i--;
       else {
         k++;
@@ -437,7 +530,7 @@ export class TrackerHistory {
     }
     for (; k >= 0; k--, i = 0) {
       const pieces = this.day(k).pieces;
-      for (; i < pieces.length; i++) yield { ...pieces[i], ongoing: false };
+      for (; i < pieces.length; i++) yield pieces.at(i)!;
     }
     yield live;
   }
@@ -445,7 +538,7 @@ export class TrackerHistory {
   private pieceAt(time: number): Piece | undefined {
     const k = this.dayIndex(time);
     if (k < 0 || k > this.lastDay) return undefined;
-    return this.day(k).pieces.find((p) => time >= p.begin && time < p.end);
+    return this.day(k).pieces.holding(time);
   }
 
   private *daysOver(from: number, to: number): Generator<DayPlan> {
@@ -465,12 +558,19 @@ export class TrackerHistory {
     while (this.days.length <= k) {
       const n = this.days.length;
       const endM = n === 0 ? 0 : this.days[n - 1].startM;
-      this.days.push(this.plan(n, endM));
+      const planned = this.plan(n, endM);
+      this.days.push({ ...planned, pieces: new Pieces(planned.pieces) });
+      this.onPlanned?.();
     }
     return this.days[k];
   }
 
-  private plan(k: number, endM: number): DayPlan {
+  /** How many days are planned and kept. */
+  get plannedDays(): number {
+    return this.days.length;
+  }
+
+  private plan(k: number, endM: number): PlannedDay {
     const t = this.tracker;
     const start = addDays(this.sinceDay, -k);
     const next = addDays(this.sinceDay, -k + 1);
@@ -488,7 +588,9 @@ export class TrackerHistory {
       spans = layDrives(random, start, start + 0.05 * w, end - 0.1 * w, end, trips);
     }
     if (!quiet && profile.offline(k, random)) spans = withOffline(random, spans);
-    spans = spans.map((s) => ({ ...s, end: Math.min(s.end, end) })).filter((s) => s.begin < end && s.end > s.begin);
+    // the spans are this plan's own, so they are cut in place
+    for (const s of spans) s.end = Math.min(s.end, end);
+    spans = spans.filter((s) => s.begin < end && s.end > s.begin);
 
     // route metres, backwards from the day's end
     const pieces: Piece[] = [];
@@ -496,15 +598,18 @@ export class TrackerHistory {
     for (let j = spans.length - 1; j >= 0; j--) {
       const s = spans[j];
       const driven = s.kind === 'drive' ? this.speed * (s.end - s.begin) : 0;
-      pieces.unshift({ ...s, beginM: m - driven, endM: m });
+      pieces.push({ kind: s.kind, begin: s.begin, end: s.end, beginM: m - driven, endM: m });
       m -= driven;
     }
-    for (const q of profile.quirks ?? []) {
-      if (q.k !== k) continue;
-      const piece = pieces.filter((p) => p.kind === q.kind)[q.index];
-      if (piece) piece.quirk = q.quirk;
+    pieces.reverse();
+    if (profile.quirks) {
+      for (const q of profile.quirks) {
+        if (q.k !== k) continue;
+        const piece = pieces.filter((p) => p.kind === q.kind)[q.index];
+        if (piece) piece.quirk = q.quirk;
+      }
+      if (pieces.some((p) => p.quirk === 'one-point')) shortenOnePointTrip(pieces, this.speed);
     }
-    if (pieces.some((p) => p.quirk === 'one-point')) shortenOnePointTrip(pieces, this.speed);
 
     const alarms: AlarmEvent[] = [];
     const count = quiet ? 0 : profile.alarms(k, random);
@@ -517,7 +622,8 @@ export class TrackerHistory {
       alarms.push(quirk ? { time, type, quirk } : { time, type });
     }
     for (const p of pieces) if (p.kind === 'offline' && profile === ORDINARY) alarms.push({ time: p.begin, type: 23 });
-    alarms.sort((a, b) => a.time - b.time);
+    // mostly in order already; the sort is stable, so skipping it changes nothing
+    if (alarms.some((a, i) => i > 0 && a.time < alarms[i - 1].time)) alarms.sort((a, b) => a.time - b.time);
     return { start, startM: pieces[0]?.beginM ?? endM, pieces, alarms };
   }
 }
@@ -527,13 +633,22 @@ export class TrackerHistory {
  * Drive lengths are cut to fit when the window is short.
  */
 function layDrives(random: Random, start: number, wake: number, sleep: number, end: number, count: number) {
-  const lengths = Array.from({ length: count }, () => random.range(20, 55) * MINUTE);
-  const gaps = Array.from({ length: count + 1 }, () => random.range(0.3, 1.5));
+  // plain loops: this runs for every tracker and day a list spans
+  const lengths: number[] = [];
+  let driving = 0;
+  for (let i = 0; i < count; i++) {
+    lengths.push(random.range(20, 55) * MINUTE);
+    driving += lengths[i];
+  }
+  const gaps: number[] = [];
+  let gapSum = 0;
+  for (let i = 0; i <= count; i++) {
+    gaps.push(random.range(0.3, 1.5));
+    gapSum += gaps[i];
+  }
   const window = Math.max(0, sleep - wake);
-  const driving = lengths.reduce((a, b) => a + b, 0);
   const fit = Math.min(1, (0.6 * window) / (driving || 1));
   const idle = window - driving * fit;
-  const gapSum = gaps.reduce((a, b) => a + b, 0);
   const spans: { kind: StretchKind; begin: number; end: number }[] = [];
   let time = wake + (idle * gaps[0]) / gapSum;
   let standFrom = start;
@@ -581,18 +696,51 @@ function push(out: HistoryFix[], fix: HistoryFix | null): void {
   if (fix) out.push(fix);
 }
 
-/** Keeps the histories of the trackers asked about lately; the rest are rebuilt on demand. */
+/**
+ * Keeps the histories of the trackers asked about lately, up to a number of
+ * planned days (a week of 10,000 trackers fits, so a list over all of them is
+ * planned once) and of histories; the least lately asked go first and are
+ * rebuilt on demand.
+ */
 export class HistoryBook {
   private readonly cache = new Map<Tracker, TrackerHistory>();
+  private planned = 0;
 
-  constructor(private readonly seed: number, private readonly epoch: number, private readonly capacity = 2000) {}
+  constructor(
+    private readonly seed: number,
+    private readonly epoch: number,
+    private readonly maxDays = 100_000,
+    private readonly maxHistories = 50_000,
+  ) {}
 
   of(t: Tracker): TrackerHistory {
     let h = this.cache.get(t);
     if (h) this.cache.delete(t);
-    else h = new TrackerHistory(t, this.seed, this.epoch);
+    else {
+      // a history let go but still in a caller's hands plans outside the budget
+      const made: TrackerHistory = new TrackerHistory(t, this.seed, this.epoch, () => {
+        if (this.cache.get(t) === made) this.planned++;
+      });
+      h = made;
+    }
     this.cache.set(t, h);
-    if (this.cache.size > this.capacity) this.cache.delete(this.cache.keys().next().value!);
+    // only when over: walking a much-changed Map from its start is slow
+    const over = () => this.planned > this.maxDays || this.cache.size > this.maxHistories;
+    if (over()) for (const [oldest, kept] of this.cache) {
+      if (!over() || oldest === t) break;
+      this.planned -= kept.plannedDays;
+      this.cache.delete(oldest);
+    }
     return h;
+  }
+
+  /** Days planned by the kept histories. */
+  get keptDays(): number {
+    return this.planned;
+  }
+
+  /** The kept history, or a passing one that is not kept: a sweep over every tracker leaves the kept ones as they are. */
+  peek(t: Tracker): TrackerHistory {
+    return this.cache.get(t) ?? new TrackerHistory(t, this.seed, this.epoch);
   }
 }

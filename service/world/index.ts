@@ -1,4 +1,5 @@
 import { seedAccounts, type Account, type Group } from './accounts';
+import { AlarmIndex } from './alarmIndex';
 import { HistoryBook, type TrackerHistory } from './history';
 import { CommandRecordStore } from './commandRecords';
 import { AreaStore } from './geofences';
@@ -13,6 +14,7 @@ export { FIX_INTERVAL_MS, daysLeft, distanceAt, expiringSoon, lastFixAt, odomete
 export { formatDateTime } from './texts';
 export type { AlarmEvent, BatteryReading, HistoryFix, HistoryStatistics, Stretch, StretchKind, TrackerHistory } from './history';
 export type { CommandRecord, CommandRecordStore } from './commandRecords';
+export type { AlarmIndex, FoundAlarm } from './alarmIndex';
 export type { Area, AreaFields, AreaStore } from './geofences';
 
 export interface WorldOptions {
@@ -95,6 +97,8 @@ export class World {
   readonly commands: CommandRecordStore;
   /** The trackers' geofences, seeded and saved since the start. */
   readonly areas = new AreaStore();
+  /** Every tracker's alarms by day, for the lists over many trackers. */
+  readonly alarms: AlarmIndex;
   private byId = new Map<number, Tracker>();
   private byOwner = new Map<number, Tracker[]>();
   private byGroup = new Map<number, Tracker[]>();
@@ -104,6 +108,7 @@ export class World {
     this.seed = options.seed;
     this.epoch = options.now ?? Date.now();
     this.histories = new HistoryBook(this.seed, this.epoch);
+    this.alarms = new AlarmIndex(this.trackers, (t) => this.histories.peek(t));
     this.commands = new CommandRecordStore(this.seed, this.epoch, (id) => this.byId.get(id), (t, time, now) => this.history(t).fixAt(time, now));
     const { accounts, groups } = seedAccounts();
     for (const a of accounts) this.accounts.set(a.UserID, a);
