@@ -29,7 +29,7 @@ describe('checkTables', () => {
   it('passes the shipped tables and reports the tables not written yet as warnings', () => {
     const report = checkTables({ en, 'zh-Hans': zh });
     expect(report.errors).toEqual([]);
-    expect(report.warnings).toContain('fr: no table yet (expects 660 keys)');
+    expect(report.warnings).toContain('fr: no table yet (expects 662 keys)');
     expect(report.warnings).toHaveLength(13);
   });
 
@@ -57,7 +57,7 @@ describe('checkTables', () => {
       expect.arrayContaining([
         'en: "alarm.type.77": missing',
         'en: family "alarm" holds 30 keys, expected 31',
-        'en: holds 664 keys, expected 665',
+        'en: holds 666 keys, expected 667',
         'zh-Hans: "alarm.type.77": not a key of "en"',
       ]),
     );

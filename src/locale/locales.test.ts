@@ -8,7 +8,7 @@ describe('the locale tables', () => {
   it('pass the table check', () => {
     const report = checkLocaleDir(resolve(import.meta.dirname));
     expect(report.errors).toEqual([]);
-    expect(report.summary).toEqual(expect.arrayContaining(['en: 665 keys, ok', 'zh-Hans: 661 keys, ok']));
+    expect(report.summary).toEqual(expect.arrayContaining(['en: 667 keys, ok', 'zh-Hans: 663 keys, ok']));
   });
 
   it('expect the counts that follow from their gaps, for all 15 languages', () => {
