@@ -74,3 +74,19 @@ export async function holdClock(page: Page, aheadMs: number): Promise<void> {
  * default poll gives up after one second, which a loaded machine overruns.
  */
 export const AFTER_DEBOUNCE = { timeout: 5_000 } as const;
+
+/**
+ * Taps a control `times` times about 60 ms apart, as a quick thumb does, and tells the page's
+ * time of the last tap. The taps are made in the page: driver clicks one by one can fall a
+ * second apart on a loaded machine, across a page's debounce.
+ */
+export async function tapQuickly(control: Locator, times: number): Promise<number> {
+  await control.waitFor();
+  return control.evaluate(async (el, count) => {
+    for (let i = 0; i < count; i++) {
+      if (i > 0) await new Promise((resolve) => setTimeout(resolve, 60));
+      (el as HTMLElement).click();
+    }
+    return Date.now();
+  }, times);
+}

@@ -4,7 +4,7 @@ import { allLocal, useApp } from './harness';
 import { DEVICE, signIn, trackersOf } from './liveDriver';
 import { pullDown } from './dashboardDriver';
 import { routes, toast, writeFront } from './pickersDriver';
-import { AFTER_DEBOUNCE } from './frameDriver';
+import { AFTER_DEBOUNCE, tapQuickly } from './frameDriver';
 import { REPORT, asked, cell, footerText, front, loadingGone, openReport, pickTrackers, report, rows, scrollListTo, scrollListToEnd, shortcut } from './reportsDriver';
 import { REPORT_SHAPES } from '../service/world';
 import { DEMO_CAR_ID } from '../service/world/commandRecords';
@@ -80,8 +80,7 @@ describe('stay report', () => {
     await loadingGone(page);
     const before = (await asks('stay')).length;
     const plus = report(page, 'stay').locator('[data-part="stop-time"] [data-action="plus"]');
-    for (let i = 0; i < 5; i++) await plus.click();
-    const last = Date.now();
+    const last = await tapQuickly(plus, 5);
     await expect.poll(async () => (await asks('stay')).length, AFTER_DEBOUNCE).toBe(before + 1);
     const stepped = (await asks('stay')).at(-1)!;
     expect(stepped.params!.StopTime).toBe(6);
@@ -296,8 +295,7 @@ describe('low-battery report', () => {
     await expect.poll(async () => (await asks('lowBattery')).length).toBe(1);
     await loadingGone(page);
     const plus = report(page, 'lowBattery').locator('[data-part="max-battery"] [data-action="plus"]');
-    for (let i = 0; i < 5; i++) await plus.click();
-    const last = Date.now();
+    const last = await tapQuickly(plus, 5);
     await expect.poll(async () => (await asks('lowBattery')).length, AFTER_DEBOUNCE).toBe(2);
     // one request at opening, none from the tracker watcher, then the stepped one
     const [opening, stepped] = await asks('lowBattery');
