@@ -90,3 +90,16 @@ export async function tapQuickly(control: Locator, times: number): Promise<numbe
     return Date.now();
   }, times);
 }
+
+/**
+ * From now on the page notes its time at each tap, read by `lastTapAt`. A time the driver
+ * reads after a tap trails it, by up to a second on a loaded machine, which would shorten
+ * any delay measured from it.
+ */
+export async function noteTaps(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.addEventListener('click', () => ((window as any).__lastTapAt = Date.now()), { capture: true });
+  });
+}
+
+export const lastTapAt = (page: Page): Promise<number> => page.evaluate(() => (window as any).__lastTapAt as number);

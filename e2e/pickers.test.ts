@@ -67,8 +67,9 @@ describe('remote listening', () => {
 
     const car = tracker(DEMO_CAR_ID);
     const other = tracker(ONE_PAGE_SOUNDS_ID);
-    await typeKeyword(car.RegName);
+    // read before typing: a time read after it trails the input on a loaded machine
     const started = Date.now();
+    await typeKeyword(car.RegName);
     await expect.poll(() => pickerRows(page).allTextContents()).toEqual(
       trackers.filter((t) => t.RegName.includes(car.RegName)).map((t) => t.RegName),
     );

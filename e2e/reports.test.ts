@@ -4,7 +4,7 @@ import { allLocal, useApp } from './harness';
 import { DEVICE, signIn, trackersOf } from './liveDriver';
 import { pullDown } from './dashboardDriver';
 import { routes, toast, writeFront } from './pickersDriver';
-import { AFTER_DEBOUNCE, tapQuickly } from './frameDriver';
+import { AFTER_DEBOUNCE, lastTapAt, noteTaps, tapQuickly } from './frameDriver';
 import { REPORT, asked, cell, footerText, front, loadingGone, openReport, pickTrackers, report, rows, scrollListTo, scrollListToEnd, shortcut } from './reportsDriver';
 import { REPORT_SHAPES } from '../service/world';
 import { DEMO_CAR_ID } from '../service/world/commandRecords';
@@ -47,8 +47,10 @@ describe('stay report', () => {
 
     await cell(page, 'stay').click();
     const car = trackers.find((t) => t.VehicleID === DEMO_CAR_ID)!;
+    await noteTaps(page);
     await pickTrackers(page, [car.RegName]);
-    const back = Date.now();
+    // the picker's Finish hands the choice back
+    const back = await lastTapAt(page);
     await expect.poll(async () => (await asks('stay')).length, AFTER_DEBOUNCE).toBe(1);
     const [ask] = await asks('stay');
     expect(ask.at - back).toBeGreaterThanOrEqual(400);

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
-import { holdClock } from './frameDriver';
+import { holdClock, lastTapAt, noteTaps } from './frameDriver';
 import { useApp, usePageChecks } from './harness';
 import { DEVICE, signIn, trackersOf } from './liveDriver';
 import {
@@ -200,9 +200,10 @@ describe('older track query page', () => {
     const row = pickerRows(page).nth(1);
     const id = await row.getAttribute('data-id');
     await row.click();
+    await noteTaps(page);
     await picker(page).locator('.device-select__finish').click();
     await expect.poll(() => routes(page)).toEqual(['pages/live/index', 'pages/trajectory/index']);
-    const handedBack = Date.now();
+    const handedBack = await lastTapAt(page);
     await drawn(page, 1);
     expect(Date.now() - handedBack).toBeGreaterThanOrEqual(450);
     expect(String((await asked())[0]!.params!.VehicleID)).toBe(id);
