@@ -39,8 +39,10 @@ async function grab(dy: number): Promise<string | null> {
   const box = (await sheet().locator('.device-sheet__handle').boundingBox())!;
   const from = { x: box.x + box.width / 2, y: box.y + 2 };
   await drag(app.page, from, { x: from.x, y: from.y + dy });
-  await app.page.waitForTimeout(400);
-  return sheet().getAttribute('data-stop');
+  // the release may reach the page after the driver's call returns
+  let stop: string | null = 'dragging';
+  await expect.poll(async () => (stop = await sheet().getAttribute('data-stop'))).not.toBe('dragging');
+  return stop;
 }
 
 /** Where the tracker's marker stands on the screen. */

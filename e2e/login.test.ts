@@ -156,10 +156,18 @@ describe('device log-in', () => {
     await field(page, 'DeviceNum').fill(TRACKER.number);
     await field(page, 'Password').fill(TRACKER.password);
     const sent = sentCommand(page, 'VehicleLogin');
+    // the page notes when the record is written: a poll here can see it late on a loaded machine
+    await page.evaluate(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'app-vehicleInfo') (window as any).__recordAt ??= Date.now();
+        return set.call(this, key, value);
+      };
+    });
     await submit(page).click();
 
     await expect.poll(() => stored(page, 'app-vehicleInfo'), { timeout: 5000 }).toMatchObject({ DeviceNum: TRACKER.number });
-    const recordAt = Date.now();
+    const recordAt: number = await page.evaluate(() => (window as any).__recordAt);
     expect(await spinner(page).isVisible()).toBe(true);
     await expect.poll(() => routes(page)).toEqual(['pages/live/index']);
     expect(Date.now() - recordAt).toBeGreaterThan(700);

@@ -95,8 +95,10 @@ describe('tile sources', () => {
 
   test('gives hanging Google tiles up after about 4 s with no failures counted', async () => {
     await openLab('?code=5&gtiles=hang');
-    await waitForEntry('on-map-success');
-    const started = Date.now();
+    // the page's time on seeing the map up: a time read here trails it on a loaded machine
+    const started: number = await app.page
+      .waitForFunction(() => (window as any).__quilmo?.mapLab?.entries(0).some((e: Entry) => e.name === 'on-map-success') && Date.now(), undefined, { timeout: 15_000 })
+      .then((handle) => handle.jsonValue() as Promise<number>);
     const { payload } = await waitForEntry('on-tile-source-degraded', 0, 15_000);
     const waited = Date.now() - started;
     expect(waited).toBeGreaterThan(3500);

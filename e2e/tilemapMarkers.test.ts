@@ -309,11 +309,14 @@ describe('tracker markers', () => {
     );
     expect(moved.payload.target.value.lng).toBeCloseTo(114.16, 3);
     expect(moved.payload.target.value.lat).toBeCloseTo(22.31, 3);
-    await app.page.waitForTimeout(300);
-    const at = await centreOf(app.page, '.qm-marker-icon');
     const target = await screenPoint(app.page, { lng: 114.16, lat: 22.31 }, { center: moved.payload.target.value, zoom: 14 });
-    expect(Math.abs(at.x - target.x)).toBeLessThan(1.5);
-    expect(Math.abs(at.y - target.y)).toBeLessThan(1.5);
+    // the marker's own move may still be running when the pan has ended
+    await expect
+      .poll(async () => {
+        const at = await centreOf(app.page, '.qm-marker-icon');
+        return Math.max(Math.abs(at.x - target.x), Math.abs(at.y - target.y));
+      })
+      .toBeLessThan(1.5);
     // 10° to 350° turns 20° anticlockwise, not 340° clockwise.
     expect(await app.page.locator('.qm-marker-icon').evaluate((el) => (el as HTMLElement).style.transform)).toBe('rotate(-10deg)');
   });
@@ -329,12 +332,28 @@ describe('tracker markers', () => {
     await app.page.waitForSelector('.qm-marker-label:text-is("second")');
     const iconOf = (name: string) => `.qm-marker:has(.qm-marker-label:text-is("${name}")) .qm-marker-icon`;
     const aStart = await centreOf(app.page, iconOf('first'));
-    await send(app.page, 'updateMarkerPosition', { ...A, Lat: 22.303 });
-    await app.page.waitForTimeout(220);
-    await send(app.page, 'updateMarkerPosition', { ...B, Lat: 22.297 });
-    await app.page.waitForTimeout(900);
+    // The second move is sent from the page once the first is under way: two sends from here
+    // can fall further apart than the whole move on a loaded machine.
+    await app.page.evaluate(
+      ([name, first, second]) =>
+        new Promise<void>((resolve) => {
+          const lab = (window as any).__quilmo.mapLab;
+          const marker = [...document.querySelectorAll('.qm-marker')].find((m) => m.querySelector('.qm-marker-label')?.textContent === name)!;
+          const y = () => marker.querySelector('.qm-marker-icon')!.getBoundingClientRect().y;
+          const from = y();
+          lab.send(0, 'updateMarkerPosition', first);
+          const watch = () => {
+            if (from - y() < 10) return requestAnimationFrame(watch);
+            lab.send(0, 'updateMarkerPosition', second);
+            resolve();
+          };
+          requestAnimationFrame(watch);
+        }),
+      ['first', { ...A, Lat: 22.303 }, { ...B, Lat: 22.297 }] as const,
+    );
     const aTarget = await screenPoint(app.page, { lng: 114.095, lat: 22.303 }, view);
     const bTarget = await screenPoint(app.page, { lng: 114.105, lat: 22.297 }, view);
+    await expect.poll(async () => Math.abs((await centreOf(app.page, iconOf('second'))).y - bTarget.y)).toBeLessThan(1.5);
     const aEnd = await centreOf(app.page, iconOf('first'));
     const bEnd = await centreOf(app.page, iconOf('second'));
     expect(aEnd.y).toBeLessThan(aStart.y - 5);
