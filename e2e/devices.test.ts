@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { runBadReplies } from './badReplies';
 import { controls } from './controls';
+import { holdNextAnswer } from './frameDriver';
 import { useApp, usePageChecks } from './harness';
 import { ask } from './liveDriver';
 import { routes, stored, toast, topPage } from './loginDriver';
@@ -170,7 +171,7 @@ describe('Devices tab', () => {
 
     // a refresh that answers late must not replace the list of a capsule tapped meanwhile
     await expect.poll(() => listLength(app.page)).toBe(120);
-    await controls(app.service.url).nextReply({ cmd: LIST_CMD, delayMs: 5000 });
+    const release = await holdNextAnswer(app.page, LIST_CMD);
     const late = app.page.waitForResponse((r) => (r.request().postData() ?? '').includes('"PageSize":120'), { timeout: 15_000 });
     await log.mark();
     await app.page.clock.fastForward(30_000);
@@ -178,6 +179,7 @@ describe('Devices tab', () => {
     await capsule(5).click();
     const idle = await listOf(app.service.url, { Type: 5 });
     await expect.poll(() => listLength(app.page)).toBe(Math.min(40, idle.length));
+    release();
     await late;
     await app.page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
     expect(await listLength(app.page)).toBe(Math.min(40, idle.length));

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { BAD_REPLIES, HUGE_LIST, runBadReplies } from './badReplies';
 import { controls } from './controls';
+import { holdNextAnswer } from './frameDriver';
 import { useApp, usePageChecks } from './harness';
 import { ask } from './liveDriver';
 import { routes, toast, topPage } from './loginDriver';
@@ -135,7 +136,7 @@ describe('tree mode of the Devices tab', () => {
     expect(Number(sent[2])).toBeGreaterThan(0);
 
     // a slow poll is never doubled, and the durations go on counting meanwhile
-    await controls(app.service.url).nextReply({ cmd: DELTA_CMD, delayMs: 15_000 });
+    const release = await holdNextAnswer(app.page, DELTA_CMD);
     await app.page.clock.fastForward(10_000);
     await expect.poll(async () => (await cursor()).length).toBe(5);
     const stopped = tree().locator('.check-tree__row', { hasText: /Stopped \d+m\d+s/ }).first();
@@ -146,7 +147,9 @@ describe('tree mode of the Devices tab', () => {
     expect(await cursor()).toHaveLength(5);
 
     // the stand-in moves a stopped tracker: its row shows it moving after the next poll
-    await app.page.waitForResponse((r) => (r.request().postData() ?? '').includes(DELTA_CMD), { timeout: 20_000 });
+    const answered = app.page.waitForResponse((r) => (r.request().postData() ?? '').includes(DELTA_CMD), { timeout: 20_000 });
+    release();
+    await answered;
     const key = await stopped.getAttribute('data-key');
     await controls(app.service.url).move({ VehicleID: Number(key), steps: 2 });
     await app.page.clock.fastForward(10_000);

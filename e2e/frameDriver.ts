@@ -103,3 +103,28 @@ export async function noteTaps(page: Page): Promise<void> {
 }
 
 export const lastTapAt = (page: Page): Promise<number> => page.evaluate(() => (window as any).__lastTapAt as number);
+
+/**
+ * Lets the page's next request of `cmd` reach the stand-in, but keeps its answer from the page
+ * until the returned release is called. A stand-in delay runs in real time, which a loaded
+ * machine can spend before the test has made the steps that must come first.
+ */
+export async function holdNextAnswer(page: Page, cmd: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let taken = false;
+  await page.route('**/app-api/', async (route) => {
+    let asked: unknown;
+    try {
+      asked = route.request().postDataJSON()?.cmd;
+    } catch {
+      asked = undefined;
+    }
+    if (taken || asked !== cmd) return route.fallback();
+    taken = true;
+    const response = await route.fetch();
+    await released;
+    await route.fulfill({ response });
+  });
+  return release;
+}

@@ -7,6 +7,7 @@ import { useApp, usePageChecks } from './harness';
 import { topPage } from './loginDriver';
 import { clearToast, recordToasts, sentOf } from './settingsDriver';
 import { openShop, shopCommand } from './vasDriver';
+import { holdNextAnswer } from './frameDriver';
 import {
   answerModal,
   backToApp,
@@ -259,9 +260,11 @@ describe('the order list', () => {
     expect(await markup.textContent()).toBe(MARKUP_SUMMARY);
 
     // a pull asks page 1 afresh, the indicator held until the reply
-    await controls(app.service.url).nextReply({ cmd: 'GetVasOrderList', delayMs: 800, detail: await shopCommand(app.service.url, 'GetVasOrderList', { Status: 'unpaid', PageIndex: 1, PageSize: 20 }) });
+    const release = await holdNextAnswer(app.page, 'GetVasOrderList');
     await pullOrders(app.page);
     await expect.poll(() => orders(app.page).locator('.scroll-list__pull.is-refreshing').count()).toBe(1);
+    await expect.poll(async () => (await sentOf(app.service.url, 'GetVasOrderList')).at(-1)?.params).toEqual({ Status: 'unpaid', PageIndex: 1, PageSize: 20 });
+    release();
     await expect.poll(() => orders(app.page).locator('.scroll-list__pull.is-refreshing').count(), { timeout: 5_000 }).toBe(0);
     expect(await heldRows(orders(app.page))).toBe(20);
   });
