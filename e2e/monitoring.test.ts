@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getLngLatObj_Common } from '../src/utils/coordinate';
 import { controls } from './controls';
-import { holdClock } from './frameDriver';
+import { holdClock, holdNextAnswer } from './frameDriver';
 import { useApp, usePageChecks } from './harness';
 import { DEVICE, ask, signIn } from './liveDriver';
 import { back } from './pickersDriver';
@@ -153,7 +153,7 @@ describe('older monitoring page', () => {
     expect(await readPage(page, 'timeCounter')).toBe(30);
 
     // the next refresh waits for its answer well past the following 0
-    await controls(app.service.url).nextReply({ cmd: CMD, delayMs: 5000 });
+    const release = await holdNextAnswer(page, CMD);
     await page.clock.runFor(30_000);
     await expect.poll(() => requestsOf(app.service.url, CMD), WAIT).toBe(4);
     await expect.poll(() => countdownButton(page).locator('.van-loading').count()).toBe(1);
@@ -164,6 +164,8 @@ describe('older monitoring page', () => {
     await monitoring(page).locator('[data-path="pages/trajectory/index"]').click();
     await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe('pages/trajectory/index');
     await page.getByText('Initializing...').waitFor();
+    // the covered page's answer lands now
+    release();
     await expect.poll(() => readPage(page, 'loading', 1), { timeout: 15_000 }).toBe(false);
     // long enough for a closing indicator to fade, short of the map's start
     await page.clock.runFor(600);
@@ -186,12 +188,13 @@ describe('older monitoring page', () => {
     await expect.poll(() => requestsOf(app.service.url, CMD), WAIT).toBe(1);
     await loadingGone(page);
     await holdClock(page, 50);
-    await controls(app.service.url).nextReply({ cmd: CMD, delayMs: 3000 });
+    const release = await holdNextAnswer(page, CMD);
     const late = page.waitForResponse((r) => (r.request().postData() ?? '').includes(`"VehicleIDs":${first}`), { timeout: 15_000 });
     await page.clock.runFor(30_000);
     await expect.poll(() => requestsOf(app.service.url, CMD), WAIT).toBe(2);
     await monitoring(page).locator('[data-action="next"]').click();
     await expect.poll(() => field(page, 'name').textContent(), WAIT).toBe('Battery 49');
+    release();
     await late;
     await page.clock.runFor(100);
     expect(await field(page, 'name').textContent()).toBe('Battery 49');
