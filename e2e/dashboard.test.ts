@@ -213,8 +213,8 @@ describe('the dashboard', () => {
     await dashboard(app.page).locator('[data-action="threshold"]').click();
     await dashboard(app.page).locator('[data-action="minus"]').click();
     await dashboard(app.page).locator('[data-action="minus"]').click();
+    await expect.poll(async () => (await sent(app.service.url, 'GetLowbatteryRecordPage')).map((p) => p.Battery)).toEqual([20, 15, 10]);
     const asked = await sent(app.service.url, 'GetLowbatteryRecordPage');
-    expect(asked.map((p) => p.Battery)).toEqual([20, 15, 10]);
     const expected = (await ask(app.service.url, 'GetLowbatteryRecordPage', asked[2]!)).data;
     // the overlay lasts until the latest answer; then the first, late one changes nothing
     await settled(app.page);

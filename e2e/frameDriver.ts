@@ -105,14 +105,14 @@ export async function noteTaps(page: Page): Promise<void> {
 export const lastTapAt = (page: Page): Promise<number> => page.evaluate(() => (window as any).__lastTapAt as number);
 
 /**
- * Lets the page's next request of `cmd` reach the stand-in, but keeps its answer from the page
- * until the returned release is called. A stand-in delay runs in real time, which a loaded
- * machine can spend before the test has made the steps that must come first.
+ * Lets the page's next `times` requests of `cmd` reach the stand-in, but keeps their answers
+ * from the page until the returned release is called. A stand-in delay runs in real time,
+ * which a loaded machine can spend before the test has made the steps that must come first.
  */
-export async function holdNextAnswer(page: Page, cmd: string): Promise<() => void> {
+export async function holdNextAnswer(page: Page, cmd: string, times = 1): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  let taken = false;
+  let left = times;
   await page.route('**/app-api/', async (route) => {
     let asked: unknown;
     try {
@@ -120,11 +120,29 @@ export async function holdNextAnswer(page: Page, cmd: string): Promise<() => voi
     } catch {
       asked = undefined;
     }
-    if (taken || asked !== cmd) return route.fallback();
-    taken = true;
+    if (left === 0 || asked !== cmd) return route.fallback();
+    left -= 1;
     const response = await route.fetch();
     await released;
     await route.fulfill({ response });
   });
   return release;
+}
+
+/**
+ * Types `text` into an input one character about 60 ms apart, as a quick typist does. The
+ * keys are made in the page: driver key presses can fall a second apart on a loaded machine,
+ * across a page's debounce.
+ */
+export async function typeQuickly(input: Locator, text: string): Promise<void> {
+  await input.waitFor();
+  await input.focus();
+  await input.evaluate(async (el, chars) => {
+    const field = el as HTMLInputElement;
+    for (let i = 0; i < chars.length; i++) {
+      if (i > 0) await new Promise((resolve) => setTimeout(resolve, 60));
+      field.value += chars[i];
+      field.dispatchEvent(new InputEvent('input', { bubbles: true, data: chars[i], inputType: 'insertText' }));
+    }
+  }, text);
 }

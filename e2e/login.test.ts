@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
+import { holdNextAnswer } from './frameDriver';
 import { useApp } from './harness';
 import {
   DEMO,
@@ -92,10 +93,11 @@ describe('user log-in', () => {
     await field(page, 'Password').fill(DEMO.password);
     await field(page, 'Password').press('Enter');
     await tick(page).click();
-    await controls(app.service.url).nextReply({ cmd: 'Login', delayMs: 1500 });
+    const release = await holdNextAnswer(page, 'Login');
     await field(page, 'UserCode').press('Enter');
     await expect.poll(async () => (await logins()).length).toBe(1);
     await field(page, 'Password').press('Enter');
+    release();
     await expect.poll(() => routes(page), { timeout: 10_000 }).toEqual(['pages/live/index']);
     // the unticked press and the one during the log-in sent nothing
     expect(await logins()).toHaveLength(1);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
 import { cards, devices, listOf, openDevices, scrollToRow, session } from './devicesDriver';
-import { front, go, routes } from './frameDriver';
+import { front, go, routes, holdNextAnswer } from './frameDriver';
 import { allLocal, useApp } from './harness';
 import { start, toast, topPage } from './loginDriver';
 import { drag, mapReady } from './liveDriver';
@@ -211,11 +211,12 @@ describe('older device details page', () => {
   test('shows the query first, then the record; the password shows on a tap and hides when covered; pull-down asks again', async () => {
     const t = await tracker('Demo Car');
     await signedIn();
-    await controls(app.service.url).nextReply({ cmd: 'GetVehicleInfo', delayMs: 2000, times: 2 });
+    const release = await holdNextAnswer(app.page, 'GetVehicleInfo', 2);
     await go(app.page, 'navigateTo', query(t));
     expect(await value(older, 'RegName')).toBe('Demo Car');
     expect(await value(older, 'DeviceNum')).toBe(`Device Number: ${t.DeviceNum}`);
     expect(await value(older, 'ModelName')).toBe('--');
+    release();
     await poll(() => value(older, 'ModelName')).not.toBe('--');
     expect(await older().locator('.older-group__title').allTextContents()).toEqual(['Device Status', 'Device Info', 'Service & Warranty']);
     expect(await value(older, 'MonitorType')).toBe('Car');
@@ -249,12 +250,13 @@ describe('older device details page', () => {
     await poll(() => value(older, 'MonitorType')).toBe('10');
     await waitIdle(app.page);
 
-    await controls(app.service.url).nextReply({ cmd: 'SaveVehicleInfo', delayMs: 1500 });
+    const release = await holdNextAnswer(app.page, 'SaveVehicleInfo');
     await older().locator('[data-action="edit-RegName"]').click();
     await dialog().locator('input').fill('Kind ten');
     await dialog().locator('.van-dialog__confirm').click();
     await poll(async () => (await asked('SaveVehicleInfo')).length).toBe(1);
     expect(await value(older, 'RegName')).toBe('Tracker of kind 10');
+    release();
     await poll(() => value(older, 'RegName')).toBe('Kind ten');
     expect((await asked('SaveVehicleInfo'))[0]!.params).toEqual({ DeviceID: String(t.VehicleID), Key: 'RegName', Value: 'Kind ten' });
 

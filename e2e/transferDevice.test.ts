@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controls } from './controls';
+import { holdNextAnswer } from './frameDriver';
 import { useApp, usePageChecks } from './harness';
 import { cards, devices, tapTab } from './devicesDriver';
 import { trackersOf } from './liveDriver';
@@ -67,9 +68,11 @@ describe('transferring a tracker', () => {
     await expect.poll(() => submit(page).locator('.van-loading').count()).toBe(0);
     expect((await routes(page)).at(-1)).toBe('pages/device/transferDevice/index');
 
-    await service.nextReply({ cmd: 'ScanAddDevice', delayMs: 600 });
+    // the answer is held, so the second tap lands while the first is under way
+    const release = await holdNextAnswer(page, 'ScanAddDevice');
     await submit(page).click();
     await submit(page).click({ force: true });
+    release();
     await toastSays(page, 'Transfer successful');
     await expect.poll(() => routes(page)).toEqual(['pages/setting/index']);
     const requests = await sent(app.service.url, 'ScanAddDevice');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
+import { holdNextAnswer } from './frameDriver';
 import { heldRows, scrollUntilDrawn } from './virtualRows';
 import { RENEWALS, flowState, openEndedTrackerDetail, openShop, shopCommand } from './vasDriver';
 import { useApp, usePageChecks } from './harness';
@@ -213,12 +214,14 @@ describe('the renewal term page', () => {
     await expect.poll(async () => (await sentOf(app.service.url, 'GetRenewQuote')).length).toBe(5);
     await expect.poll(() => term(app.page).locator('[data-action="next"]').getAttribute('data-quoting')).toBe('false');
     const two = await shopCommand(app.service.url, 'GetRenewQuote', { VehicleIDs: ids.join(','), Months: 24 });
-    await controls(app.service.url).nextReply({ cmd: 'GetRenewQuote', detail: { Total: 1, Currency: 'USD' }, delayMs: 1500 });
+    await controls(app.service.url).nextReply({ cmd: 'GetRenewQuote', detail: { Total: 1, Currency: 'USD' } });
+    const release = await holdNextAnswer(app.page, 'GetRenewQuote');
     const before = (await sentOf(app.service.url, 'GetRenewQuote')).length;
     await termButton(app.page, 1).click();
     await expect.poll(async () => (await sentOf(app.service.url, 'GetRenewQuote')).length).toBe(before + 1);
     await termButton(app.page, 24).click();
     await expect.poll(() => term(app.page).locator('[data-role="footer-total"]').textContent()).toBe(`$${two.Total.toFixed(2)}`);
+    release();
     await expect.poll(() => termButton(app.page, 1).locator('[data-role="price"]').textContent(), { timeout: 5000 }).toBe('$1.00');
     expect(await term(app.page).locator('[data-role="footer-total"]').textContent()).toBe(`$${two.Total.toFixed(2)}`);
     expect(await term(app.page).locator('[data-action="next"]').getAttribute('data-quoting')).toBe('false');
