@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { runBadReplies } from './badReplies';
 import { controls } from './controls';
-import { holdNextAnswer } from './frameDriver';
+import { holdNextAnswer, typeQuickly } from './frameDriver';
 import { useApp, usePageChecks } from './harness';
 import { ask } from './liveDriver';
 import { routes, stored, toast, topPage } from './loginDriver';
@@ -115,7 +115,7 @@ describe('Devices tab', () => {
     expect(ids.every((id) => offline.some((r) => r.VehicleID === id))).toBe(true);
 
     await log.mark();
-    await search().pressSequentially('Demo', { delay: 60 });
+    await typeQuickly(search(), 'Demo');
     await expect(capsule(0).count()).resolves.toBe(0);
     expect(await devices(app.page).locator('[data-action="users"]').count()).toBe(0);
     await expect.poll(async () => (await log.of()).length).toBe(1);

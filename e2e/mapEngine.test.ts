@@ -26,9 +26,18 @@ async function openMapPage(page: Page): Promise<void> {
 
 /** Saves, and answers how long after the success toast the Live tab stood alone. */
 async function saveAndTimeRelaunch(page: Page): Promise<number> {
+  // the page notes when the toast shows: a poll here can see it late on a loaded machine
+  await page.evaluate(() => {
+    const w = window as unknown as { __savedAt?: number };
+    w.__savedAt = undefined;
+    new MutationObserver(() => {
+      const up = [...document.querySelectorAll('.van-toast')].some((el) => el.textContent?.includes('Saved Successfully') && getComputedStyle(el).display !== 'none');
+      if (up) w.__savedAt ??= Date.now();
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
   await save(page).click();
   await expect.poll(() => toast(page).innerText()).toBe('Saved Successfully');
-  const shown = Date.now();
+  const shown: number = await page.evaluate(() => (window as unknown as { __savedAt: number }).__savedAt);
   await expect.poll(() => routes(page), { interval: 50 }).toEqual(['pages/live/index']);
   return Date.now() - shown;
 }
