@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
+import { tapQuickly } from './frameDriver';
 import { useApp, usePageChecks } from './harness';
 import { topPage, toast } from './loginDriver';
 import { drag, mapReady, signIn, trackersOf } from './liveDriver';
@@ -115,8 +116,8 @@ describe('track playback', () => {
     // pause at the start, move the slider to the end, then go on: "finish" at once
     await slideTo(0);
     await expect.poll(() => sliderValue(app.page)).toBe(0);
-    await button(app.page, 'play').click();
-    await button(app.page, 'play').click();
+    // play and pause made in the page, so a slow driver cannot let the short track end between them
+    await tapQuickly(button(app.page, 'play'), 2);
     await slideTo(1);
     await expect.poll(() => sliderValue(app.page)).toBe(100);
     await button(app.page, 'play').click();
