@@ -109,7 +109,19 @@ export const lastTapAt = (page: Page): Promise<number> => page.evaluate(() => (w
  * from the page until the returned release is called. A stand-in delay runs in real time,
  * which a loaded machine can spend before the test has made the steps that must come first.
  */
-export async function holdNextAnswer(page: Page, cmd: string, times = 1): Promise<() => void> {
+export function holdNextAnswer(page: Page, cmd: string, times = 1): Promise<() => void> {
+  return holdNext(page, cmd, times, 'answer');
+}
+
+/**
+ * Keeps the page's next `times` requests of `cmd` from the stand-in until the returned release
+ * is called, so the stand-in reads them then (a session ended meanwhile counts).
+ */
+export function holdNextRequest(page: Page, cmd: string, times = 1): Promise<() => void> {
+  return holdNext(page, cmd, times, 'request');
+}
+
+async function holdNext(page: Page, cmd: string, times: number, what: 'answer' | 'request'): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let left = times;
@@ -122,9 +134,15 @@ export async function holdNextAnswer(page: Page, cmd: string, times = 1): Promis
     }
     if (left === 0 || asked !== cmd) return route.fallback();
     left -= 1;
+    if (what === 'request') {
+      await released;
+      // the page may have given the request up meanwhile
+      await route.continue().catch(() => undefined);
+      return;
+    }
     const response = await route.fetch();
     await released;
-    await route.fulfill({ response });
+    await route.fulfill({ response }).catch(() => undefined);
   });
   return release;
 }

@@ -72,16 +72,19 @@ describe('toast and loading slot', () => {
     await page.locator('.van-toast--loading').waitFor();
     expect(await page.evaluate(() => document.body.classList.contains('van-toast--unclickable'))).toBe(true);
 
-    await page.evaluate(() => {
+    // read half a second on, timed in the page: waits in the driver could outlast the toast's 2 s
+    const after = await page.evaluate(async () => {
       const { ui } = (window as unknown as { __quilmo: Hooks }).__quilmo;
       ui.showToast({ title: 'Network took a break' });
       ui.hideLoading();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const shown = [...document.querySelectorAll('.van-toast')].some(
+        (el) => el.textContent?.includes('Network took a break') && getComputedStyle(el).display !== 'none',
+      );
+      return { shown, loading: document.querySelectorAll('.van-toast--loading').length, unclickable: document.body.classList.contains('van-toast--unclickable') };
     });
+    expect(after).toEqual({ shown: true, loading: 0, unclickable: false });
     const toast = page.locator('.van-toast', { hasText: 'Network took a break' });
-    await page.waitForTimeout(500);
-    expect(await toast.isVisible()).toBe(true);
-    expect(await page.locator('.van-toast--loading').count()).toBe(0);
-    expect(await page.evaluate(() => document.body.classList.contains('van-toast--unclickable'))).toBe(false);
     // the kit's own duration ends it
     await toast.waitFor({ state: 'hidden', timeout: 4000 });
   });

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { controls } from './controls';
+import { holdNextRequest } from './frameDriver';
 import { allLocal, useApp } from './harness';
 import { DEMO, field, front, routes, stored, submit, type QuilmoWindow } from './loginDriver';
 import { mapReady, signIn, trackersOf } from './liveDriver';
@@ -53,13 +54,14 @@ describe('an older session\'s late answers', () => {
     const oldToken = await stored(page, 'app-token');
     await watchPopups(page);
 
-    // two requests of the old session held back at the stand-in
-    await stand.nextReply({ cmd: 'GetMonitorDeviceListPage', delayMs: 8000 });
-    await stand.nextReply({ cmd: 'GetSettingKey', delayMs: 8000 });
+    // two requests of the old session held back in the browser until the new one has begun
+    const releaseLive = await holdNextRequest(page, 'GetMonitorDeviceListPage');
+    const releaseKeys = await holdNextRequest(page, 'GetSettingKey');
     const liveLoad = commandSent(page, 'GetMonitorDeviceListPage');
     await page.locator('.live-page [data-action="reload"]').click();
     const liveRequest: Request = await liveLoad;
     const liveFailed = endsFailed(page, liveRequest, 30_000);
+    const keysAsked = commandSent(page, 'GetSettingKey');
     await page.evaluate(() => {
       const w = window as unknown as QuilmoWindow & { __late?: string };
       w.__quilmo.store.dispatch('getSettingKey').then(
@@ -67,7 +69,7 @@ describe('an older session\'s late answers', () => {
         (reply: { result?: unknown }) => (w.__late = `rejected ${String(reply?.result)}`),
       );
     });
-    await expect.poll(async () => (await stand.requests()).filter((r) => r.cmd === 'GetSettingKey').length).toBeGreaterThan(1);
+    await keysAsked;
 
     // the session expires; the next load says so once, and the user signs in again
     await stand.expireSessions();
@@ -87,6 +89,8 @@ describe('an older session\'s late answers', () => {
     expect(await page.evaluate(() => (window as unknown as { __late?: string }).__late)).toBeUndefined();
 
     // now the old answers: the setting read's expiry arrives, the Live load was ended with its page
+    releaseLive();
+    releaseKeys();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __late?: string }).__late), { timeout: 15_000 }).toBe('rejected 400');
     expect(await liveFailed).toBe(true);
     await page.evaluate(() => (window as unknown as QuilmoWindow).__quilmo.frame.idle());
