@@ -127,8 +127,8 @@ describe('fence circle', () => {
     await app.page.mouse.move(x, y);
     await app.page.mouse.down();
     await app.page.mouse.move(x - 320, y + 300, { steps: 20 });
-    // Mid-drag, the circle is already at the new centre.
-    expect(isFence(await colourAtCentre())).toBe(true);
+    // Mid-drag (the button still down), the circle is already at the new centre, once a frame has drawn it.
+    await expect.poll(() => colourAtCentre().then(isFence)).toBe(true);
     await app.page.mouse.up();
     const moved = await waitForEntry(app.page, (e) => e.name === 'on-map-event' && e.payload.target.value.lng > 114.2005);
     expect(moved.payload.target.value.lat).toBeGreaterThan(22.3005);
