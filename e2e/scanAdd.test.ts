@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useApp, usePageChecks } from './harness';
-import { go } from './frameDriver';
+import { go, holdClock } from './frameDriver';
 import { signIn } from './liveDriver';
 import { front, routes, toastSays, typeScan } from './enrolDriver';
 import { OUTCOME_NUMBERS, STOCK } from '../service/world/stock';
@@ -43,10 +43,13 @@ describe('claiming a tracker by its number', () => {
     await typeScan(page, `  ${STOCK.free[2]}  `);
     await expect.poll(() => number(page).inputValue()).toBe(STOCK.free[2]);
     expect(await claim(page).locator('.scan-add__tip').innerText()).toBe('Scanned Successfully');
+    // held from here: the page's second would otherwise run out on a loaded machine before the check
+    await holdClock(page, 50);
     await save(page).click();
     await toastSays(page, 'Added Successfully');
     expect(await routes(page)).toEqual(['pages/live/index', 'pages/device/scanAdd/index']);
     await page.clock.fastForward(1000);
+    await page.clock.resume();
     await expect.poll(() => routes(page)).toEqual(['pages/devices/index']);
   });
 
