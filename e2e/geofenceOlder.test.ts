@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
-import { go, routes } from './frameDriver';
+import { go, holdClock, routes } from './frameDriver';
 import { useApp, usePageChecks } from './harness';
 import { ask, mapReady } from './liveDriver';
 import { toast } from './loginDriver';
@@ -97,17 +97,22 @@ describe('older area editor', () => {
   });
 
   test('a page left before the 500 ms are up is not followed by a second back', async () => {
+    await app.page.clock.install();
     await signInAtPhone(app.page);
     await go(app.page, 'navigateTo', `/pages/deviceDetail/index?id=${DEMO_CAR_ID}`);
     await openEditor({ VehicleID: String(DEMO_CAR_ID) });
     await expect.poll(() => fenceAt()).toBe(true);
     await editorPage().locator('input[name="AreaName"]').fill('Quick exit');
+    // held from the save: on a loaded machine the 500 ms could pass before the back below
+    await holdClock(app.page, 50);
     await save().click();
     await toast(app.page).filter({ hasText: 'Saved Successfully' }).waitFor();
     await app.page.goBack();
     await expect.poll(() => routes(app.page)).toEqual(['pages/live/index', 'pages/deviceDetail/index']);
     // past the 500 ms, the detail page is still there
-    await app.page.waitForTimeout(900);
+    await app.page.clock.runFor(900);
+    await app.page.clock.resume();
+    await app.page.waitForTimeout(300);
     expect(await routes(app.page)).toEqual(['pages/live/index', 'pages/deviceDetail/index']);
   });
 });
