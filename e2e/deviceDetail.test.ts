@@ -39,7 +39,9 @@ async function grab(dy: number): Promise<string | null> {
   const box = (await sheet().locator('.device-sheet__handle').boundingBox())!;
   const from = { x: box.x + box.width / 2, y: box.y + 2 };
   await drag(app.page, from, { x: from.x, y: from.y + dy });
-  // the release may reach the page after the driver's call returns
+  // read at once after the release, the stop can still be the one before the drag: let the
+  // sheet settle, and wait on while the release has not been seen
+  await app.page.waitForTimeout(400);
   let stop: string | null = 'dragging';
   await expect.poll(async () => (stop = await sheet().getAttribute('data-stop'))).not.toBe('dragging');
   return stop;

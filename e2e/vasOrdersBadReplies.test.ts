@@ -39,6 +39,9 @@ async function createRun(cmd: 'CreateRenewOrder' | 'CreateNewPurchaseOrder', typ
     usable: async (p, variant) => {
       // nothing to pay: the window prepared in the tap is closed again
       if (NO_RECORD.includes(variant.name)) await expect.poll(() => p.context().pages().length).toBe(1);
+      // else, but for a reply that never comes, the tap's flow ends with that window closed or
+      // sent to a payment page; closed by the test before, the flow would find it gone
+      if (!variant.hangs) await expect.poll(() => p.context().pages().every((w) => w === p || w.url() !== 'about:blank')).toBe(true);
       await closeWindows(p);
       expect(await checkout(p).locator('[data-action="back"]').isVisible()).toBe(true);
       expect(await checkout(p).locator('[data-action="activate"]').isVisible()).toBe(true);
