@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { controls } from './controls';
 import { useApp, usePageChecks } from './harness';
 import { ask, signIn } from './liveDriver';
-import { AFTER_DEBOUNCE } from './frameDriver';
 import { recordToasts } from './settingsDriver';
 import {
   ALARM_LIST,
@@ -67,13 +66,13 @@ describe('alarm list', () => {
     const markup = '<img src=x onerror="window.__ran=1"><b>Truck</b>';
     await controls(app.service.url).nextReply({ cmd: 'GetAlarmInfoByPage', detail: { data: [{ AlarmID: 5, AlarmType: 99, AlarmTypeName: markup, RegName: markup, BTime: '2026-01-02 03:04:05' }], RecodeCount: 1 } });
     await searchFor('x');
-    await expect.poll(titles, AFTER_DEBOUNCE).toEqual([markup]);
+    await expect.poll(titles).toEqual([markup]);
     expect(await alarmRows(page).locator('[data-field="name"]').allTextContents()).toEqual([markup]);
     expect(await alarmRows(page).locator('[data-field="time"]').allTextContents()).toEqual(['01-02 03:04']);
     expect(await alarmList(page).locator('.alarm-row img[src="x"], .alarm-row b').count()).toBe(0);
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
     await searchFor('');
-    await expect.poll(() => alarmRows(page).count(), AFTER_DEBOUNCE).toBeGreaterThan(1);
+    await expect.poll(() => alarmRows(page).count()).toBeGreaterThan(1);
     await loadingGone(page);
 
     await alarmRows(page).first().click();
@@ -127,7 +126,7 @@ describe('alarm list', () => {
 
     const pressed = Date.now();
     await search().press('Enter');
-    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', before)).length, AFTER_DEBOUNCE).toBe(1);
+    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', before)).length).toBe(1);
     const [asked] = await sentSince(app.service.url, 'GetAlarmInfoByPage', before);
     expect(asked.at - pressed).toBeGreaterThanOrEqual(450);
     expect(asked.params).toMatchObject({ RegNames: 'Power alarms: forty', PageIndex: 1 });
@@ -147,14 +146,14 @@ describe('alarm list', () => {
     expect((await sentSince(app.service.url, 'GetAlarmInfoByPage', before)).length).toBe(3);
 
     await searchFor('Power alarms: one');
-    await expect.poll(() => alarmRows(page).count(), AFTER_DEBOUNCE).toBe(1);
+    await expect.poll(() => alarmRows(page).count()).toBe(1);
     await loadingGone(page);
     expect(await footer().count()).toBe(0);
 
     const cleared = await logLength(app.service.url);
     await search().click();
     await alarmList(page).locator('.van-field__clear').tap();
-    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', cleared)).map((r) => r.params?.RegNames), AFTER_DEBOUNCE).toEqual(['']);
+    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', cleared)).map((r) => r.params?.RegNames)).toEqual(['']);
     await expect.poll(() => alarmRows(page).count()).toBeGreaterThan(1);
     await loadingGone(page);
 
@@ -171,7 +170,7 @@ describe('alarm list', () => {
     await openAlarmList(page);
     await category('Vibrate').click();
     await searchFor('Power alarms: forty');
-    await expect.poll(async () => (await sent(app.service.url, 'GetAlarmInfoByPage')).at(-1)?.params?.RegNames, AFTER_DEBOUNCE).toBe('Power alarms: forty');
+    await expect.poll(async () => (await sent(app.service.url, 'GetAlarmInfoByPage')).at(-1)?.params?.RegNames).toBe('Power alarms: forty');
     await loadingGone(page);
     const from = await logLength(app.service.url);
     await pullDown(page);
@@ -276,16 +275,16 @@ describe('alarm filter', () => {
     await keyword.fill('Power');
     const powered = all.filter((t: any) => t.Name.includes('Power'));
     expect(powered.length).toBeGreaterThan(0);
-    await expect.poll(() => typeRows(page).count(), AFTER_DEBOUNCE).toBe(powered.length);
+    await expect.poll(() => typeRows(page).count()).toBe(powered.length);
     await keyword.fill('power');
     await typePicker(page).getByText('No Data').waitFor();
     await keyword.fill('');
-    await expect.poll(() => typeRows(page).count(), AFTER_DEBOUNCE).toBe(all.length);
+    await expect.poll(() => typeRows(page).count()).toBe(all.length);
 
     // a tick hidden by the keyword still counts at Finish
     await typeRows(page).filter({ hasText: 'Power Cut' }).click();
     await keyword.fill('Low');
-    await expect.poll(() => typeRows(page).allTextContents(), AFTER_DEBOUNCE).toEqual(['Low Battery']);
+    await expect.poll(() => typeRows(page).allTextContents()).toEqual(['Low Battery']);
     await typeRows(page).filter({ hasText: 'Low Battery' }).click();
     const before = await logLength(app.service.url);
     const finished = Date.now();
@@ -294,7 +293,7 @@ describe('alarm filter', () => {
     const tags = () => filterSheet(page).locator('.alarm-filter__tag');
     await expect.poll(() => tags().allTextContents()).toEqual(['Power Cut', 'Low Battery']);
     expect(await filterSheet(page).locator('[data-action="types"]').textContent()).toContain('Selected：2');
-    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', before)).length, AFTER_DEBOUNCE).toBe(1);
+    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', before)).length).toBe(1);
     const [reload] = await sentSince(app.service.url, 'GetAlarmInfoByPage', before);
     expect(reload.at - finished).toBeGreaterThanOrEqual(450);
     // the category's types stay the request's
@@ -316,7 +315,7 @@ describe('alarm filter', () => {
     await tags().first().locator('.van-tag__close').click();
     await expect.poll(() => tags().allTextContents()).toEqual(['Low Battery']);
     expect(await filterSheet(page).locator('[data-action="types"]').textContent()).toContain('Selected：1');
-    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', closing)).length, AFTER_DEBOUNCE).toBe(1);
+    await expect.poll(async () => (await sentSince(app.service.url, 'GetAlarmInfoByPage', closing)).length).toBe(1);
     await closeFilter(page);
   });
 
@@ -330,7 +329,7 @@ describe('alarm filter', () => {
     await expect.poll(ticked).toEqual(['Power Cut', 'Low Battery']);
     const keyword = typePicker(page).locator('.alarm-type__search input');
     await keyword.fill('Vib');
-    await expect.poll(() => typeRows(page).allTextContents(), AFTER_DEBOUNCE).toEqual(['Vibration']);
+    await expect.poll(() => typeRows(page).allTextContents()).toEqual(['Vibration']);
     await typeRows(page).first().click();
 
     const from = await logLength(app.service.url);

@@ -70,12 +70,6 @@ export async function holdClock(page: Page, aheadMs: number): Promise<void> {
 }
 
 /**
- * Poll options for what follows a debounce (500 to 1000 ms) and a request: the
- * default poll gives up after one second, which a loaded machine overruns.
- */
-export const AFTER_DEBOUNCE = { timeout: 5_000 } as const;
-
-/**
  * Taps a control `times` times about 60 ms apart, as a quick thumb does, and tells the page's
  * time of the last tap. The taps are made in the page: driver clicks one by one can fall a
  * second apart on a loaded machine, across a page's debounce.

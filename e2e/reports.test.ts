@@ -4,7 +4,7 @@ import { allLocal, useApp } from './harness';
 import { DEVICE, signIn, trackersOf } from './liveDriver';
 import { pullDown } from './dashboardDriver';
 import { routes, toast, writeFront } from './pickersDriver';
-import { AFTER_DEBOUNCE, lastTapAt, noteTaps, tapQuickly } from './frameDriver';
+import { lastTapAt, noteTaps, tapQuickly } from './frameDriver';
 import { REPORT, asked, cell, footerText, front, loadingGone, openReport, pickTrackers, report, rows, scrollListTo, scrollListToEnd, shortcut } from './reportsDriver';
 import { REPORT_SHAPES } from '../service/world';
 import { DEMO_CAR_ID } from '../service/world/commandRecords';
@@ -51,7 +51,7 @@ describe('stay report', () => {
     await pickTrackers(page, [car.RegName]);
     // the picker's Finish hands the choice back
     const back = await lastTapAt(page);
-    await expect.poll(async () => (await asks('stay')).length, AFTER_DEBOUNCE).toBe(1);
+    await expect.poll(async () => (await asks('stay')).length).toBe(1);
     const [ask] = await asks('stay');
     expect(ask.at - back).toBeGreaterThanOrEqual(400);
     expect(ask.params).toMatchObject({ VehicleID: DEMO_CAR_ID, RegName: car.RegName, StopTime: 10, BeginTime: dayStart(0), EndTime: dayStart(0) + DAY - 1000 });
@@ -73,17 +73,17 @@ describe('stay report', () => {
     const page = app.page;
     await signIn(page);
     await openReport(page, 'stay', `VehicleID=${DEMO_CAR_ID}&RegName=Demo%20Car`);
-    await expect.poll(async () => (await asks('stay')).length, AFTER_DEBOUNCE).toBe(1);
+    await expect.poll(async () => (await asks('stay')).length).toBe(1);
     await loadingGone(page);
     const box = report(page, 'stay').locator('[data-part="stop-time"] input');
     await box.fill('0');
     await expect.poll(() => box.inputValue()).toBe('1');
-    await expect.poll(async () => (await asks('stay')).at(-1)!.params!.StopTime, AFTER_DEBOUNCE).toBe(1);
+    await expect.poll(async () => (await asks('stay')).at(-1)!.params!.StopTime).toBe(1);
     await loadingGone(page);
     const before = (await asks('stay')).length;
     const plus = report(page, 'stay').locator('[data-part="stop-time"] [data-action="plus"]');
     const last = await tapQuickly(plus, 5);
-    await expect.poll(async () => (await asks('stay')).length, AFTER_DEBOUNCE).toBe(before + 1);
+    await expect.poll(async () => (await asks('stay')).length).toBe(before + 1);
     const stepped = (await asks('stay')).at(-1)!;
     expect(stepped.params!.StopTime).toBe(6);
     expect(stepped.at - last).toBeGreaterThanOrEqual(900);
@@ -112,7 +112,7 @@ describe('stay report', () => {
     const page = app.page;
     await signIn(page);
     await openReport(page, 'stay', `VehicleID=${DEMO_CAR_ID}&RegName=Demo%20Car&MonitorType=1`);
-    await expect.poll(() => rows(page, 'stay').count(), AFTER_DEBOUNCE).toBeGreaterThan(3);
+    await expect.poll(() => rows(page, 'stay').count()).toBeGreaterThan(3);
     await loadingGone(page);
     const lengths = await rows(page, 'stay').locator('[data-field="length"]').allTextContents();
     // the odd stays of today: no end, an end before its begin, under a minute, no latitude (11 minutes)
@@ -150,7 +150,7 @@ describe('mileage report', () => {
     const chosen = [trackers.find((t) => t.VehicleID === DEMO_CAR_ID)!, ...trackers.filter((t) => t.RegName.startsWith('Report: charge')).slice(0, 2)];
     await cell(page, 'mileage').click();
     await pickTrackers(page, chosen.map((t) => t.RegName));
-    await expect.poll(async () => (await asks('mileage')).length, AFTER_DEBOUNCE).toBe(2);
+    await expect.poll(async () => (await asks('mileage')).length).toBe(2);
     expect((await asks('mileage'))[1].params!.VehicleIDs).toBe(chosen.map((t) => t.VehicleID).join(','));
     await expect.poll(() => rows(page, 'mileage').count()).toBe(3);
     expect(await cell(page, 'mileage').locator('.van-cell__value').textContent()).toBe(chosen.map((t) => t.RegName).join(','));
@@ -190,7 +190,7 @@ describe('offline report', () => {
     for (const count of [25, 40]) {
       const t = seeded(count);
       await openReport(page, 'offline', `VehicleID=${t.VehicleID}&RegName=${encodeURIComponent(t.RegName)}`);
-      await expect.poll(async () => (await asks('offline')).filter((a) => a.params!.VehicleIDs === String(t.VehicleID)).length, AFTER_DEBOUNCE).toBe(1);
+      await expect.poll(async () => (await asks('offline')).filter((a) => a.params!.VehicleIDs === String(t.VehicleID)).length).toBe(1);
       await loadingGone(page);
       const from = (await asks('offline')).length;
       await shortcut(page, 'offline', '7 Days');
@@ -220,7 +220,7 @@ describe('offline report', () => {
     await page.evaluate(() => (window as any).__quilmo.frame.getCurrentPages().at(-1).vm.$store.commit('SET_DEFAULTMAP', 5));
     const t = seeded(25);
     await openReport(page, 'offline', `VehicleID=${t.VehicleID}&RegName=${encodeURIComponent(t.RegName)}`);
-    await expect.poll(async () => (await asks('offline')).length, AFTER_DEBOUNCE).toBe(1);
+    await expect.poll(async () => (await asks('offline')).length).toBe(1);
     await loadingGone(page);
     await shortcut(page, 'offline', '7 Days');
     await expect.poll(() => rows(page, 'offline').count()).toBe(20);
@@ -243,20 +243,20 @@ describe('offline report', () => {
     const t = seeded(40);
     await openReport(page, 'offline');
     // opened with none: one query 500 ms on, with no trackers
-    await expect.poll(async () => (await asks('offline')).map((a) => a.params!.VehicleIDs), AFTER_DEBOUNCE).toEqual(['']);
+    await expect.poll(async () => (await asks('offline')).map((a) => a.params!.VehicleIDs)).toEqual(['']);
     await loadingGone(page);
     await writeFront(page, 'vehicleOptions', [{ VehicleID: t.VehicleID, RegName: t.RegName }]);
-    await expect.poll(async () => (await asks('offline')).length, AFTER_DEBOUNCE).toBe(2);
+    await expect.poll(async () => (await asks('offline')).length).toBe(2);
     await loadingGone(page);
     await cell(page, 'offline').click();
     await pickTrackers(page, [t.RegName]);
     await expect.poll(() => cell(page, 'offline').locator('.van-cell__value').textContent()).toBe('Select Device');
-    await expect.poll(async () => (await asks('offline')).length, AFTER_DEBOUNCE).toBe(3);
+    await expect.poll(async () => (await asks('offline')).length).toBe(3);
     expect((await asks('offline'))[2].params!.VehicleIDs).toBe('');
     await loadingGone(page);
 
     await writeFront(page, 'vehicleOptions', [{ VehicleID: t.VehicleID, RegName: t.RegName }]);
-    await expect.poll(async () => (await asks('offline')).length, AFTER_DEBOUNCE).toBe(4);
+    await expect.poll(async () => (await asks('offline')).length).toBe(4);
     await loadingGone(page);
     await shortcut(page, 'offline', '7 Days');
     await expect.poll(() => rows(page, 'offline').count()).toBe(20);
@@ -298,7 +298,7 @@ describe('low-battery report', () => {
     await loadingGone(page);
     const plus = report(page, 'lowBattery').locator('[data-part="max-battery"] [data-action="plus"]');
     const last = await tapQuickly(plus, 5);
-    await expect.poll(async () => (await asks('lowBattery')).length, AFTER_DEBOUNCE).toBe(2);
+    await expect.poll(async () => (await asks('lowBattery')).length).toBe(2);
     // one request at opening, none from the tracker watcher, then the stepped one
     const [opening, stepped] = await asks('lowBattery');
     expect([opening.params, stepped.params]).toEqual([
@@ -310,14 +310,14 @@ describe('low-battery report', () => {
 
     const picked = REPORT_SHAPES.filter((s) => s.weekOfflinePeriods !== undefined || [20, 19].includes(s.battery)).map((s) => named(s.name));
     await writeFront(page, 'vehicleOptions', picked.map((t) => ({ VehicleID: t.VehicleID, RegName: t.RegName })));
-    await expect.poll(async () => (await asks('lowBattery')).length, AFTER_DEBOUNCE).toBe(3);
+    await expect.poll(async () => (await asks('lowBattery')).length).toBe(3);
     expect((await asks('lowBattery'))[2].params).toMatchObject({ MaxBattery: 35, PageIndex: 1, VehicleIDs: picked.map((t) => t.VehicleID).join(',') });
     await loadingGone(page);
     const box = report(page, 'lowBattery').locator('[data-part="max-battery"] input');
     await box.fill('150');
     await expect.poll(() => box.inputValue()).toBe('100');
-    await expect.poll(async () => (await asks('lowBattery')).at(-1)!.params!.MaxBattery, AFTER_DEBOUNCE).toBe(100);
-    await expect.poll(() => rows(page, 'lowBattery').count(), AFTER_DEBOUNCE).toBe(4);
+    await expect.poll(async () => (await asks('lowBattery')).at(-1)!.params!.MaxBattery).toBe(100);
+    await expect.poll(() => rows(page, 'lowBattery').count()).toBe(4);
     const bands = await rows(page, 'lowBattery').evaluateAll((els) =>
       els.map((el) => {
         const level = el.querySelector('[data-field="battery"]') as HTMLElement;
@@ -347,7 +347,7 @@ describe('every report', () => {
       if (r.url().includes('/app-api/') && r.request().postData()?.includes(`"${REPORT[name].cmd}"`)) replies.count++;
     });
     await openReport(page, name, `VehicleID=${DEMO_CAR_ID}&RegName=Demo%20Car`);
-    await expect.poll(async () => (await asks(name)).length, AFTER_DEBOUNCE).toBe(1);
+    await expect.poll(async () => (await asks(name)).length).toBe(1);
     const other = seeded(25);
     await writeFront(page, 'vehicleOptions', [{ VehicleID: other.VehicleID, RegName: other.RegName }]);
     await expect.poll(() => replies.count, { timeout: 10_000 }).toBe(2);
@@ -362,7 +362,7 @@ describe('every report', () => {
     await signIn(page);
     await controls(app.service.url).nextReply({ cmd: REPORT[name].cmd, delayMs: 15_000 });
     await openReport(page, name, `VehicleID=${DEMO_CAR_ID}&RegName=Demo%20Car`);
-    await expect.poll(async () => (await asks(name)).length, AFTER_DEBOUNCE).toBe(1);
+    await expect.poll(async () => (await asks(name)).length).toBe(1);
     await page.locator('.van-toast--loading').first().waitFor();
     await page.goBack();
     await expect.poll(() => routes(page)).toEqual(['pages/live/index']);
@@ -375,7 +375,7 @@ describe('every report', () => {
     await signIn(page, DEVICE);
     for (const name of ['stay', 'mileage', 'offline', 'lowBattery'] as const) {
       await openReport(page, name, 'VehicleID=1&RegName=ignored');
-      await expect.poll(async () => (await asks(name)).length, AFTER_DEBOUNCE).toBe(1);
+      await expect.poll(async () => (await asks(name)).length).toBe(1);
       const [ask] = await asks(name);
       expect(String(ask.params!.VehicleID ?? ask.params!.VehicleIDs)).toBe(String(DEMO_CAR_ID));
       await loadingGone(page);
@@ -393,14 +393,14 @@ describe('every report', () => {
     await openReport(page, 'lowBattery');
     await writeFront(page, 'vehicleOptions', [markup, named('Report: charge 19')].map((t) => ({ VehicleID: t.VehicleID, RegName: t.RegName })));
     await report(page, 'lowBattery').locator('[data-part="max-battery"] input').fill('100');
-    await expect.poll(() => rows(page, 'lowBattery').count(), AFTER_DEBOUNCE).toBe(2);
+    await expect.poll(() => rows(page, 'lowBattery').count()).toBe(2);
     expect(await rows(page, 'lowBattery').first().locator('[data-field="name"]').textContent()).toBe(markup.RegName);
     expect(await cell(page, 'lowBattery').locator('.van-cell__value').textContent()).toBe(`${markup.RegName},Report: charge 19`);
     expect(await page.locator('.qf-page:visible img[src="x"]').count()).toBe(0);
     await loadingGone(page);
 
     await openReport(page, 'mileage', `VehicleID=${markup.VehicleID}&RegName=x`);
-    await expect.poll(() => rows(page, 'mileage').count(), AFTER_DEBOUNCE).toBe(1);
+    await expect.poll(() => rows(page, 'mileage').count()).toBe(1);
     await loadingGone(page);
     await controls(app.service.url).nextReply({ cmd: 'getOdometerDetail', result: 0, resultNote: 'Mileage refused' });
     await shortcut(page, 'mileage', '3 Days');
